@@ -19,6 +19,7 @@ fi
 echo "== types"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== unit and server tests"; node_modules/.bin/vitest run --project unit --project server
+TZ=Asia/Ho_Chi_Minh node_modules/.bin/vitest run --project unit
 echo "== component tests in Chromium"; node_modules/.bin/vitest run --project browser
 echo "== build"; node_modules/.bin/vite build --logLevel warn
 echo "== end-to-end tests"; node_modules/.bin/playwright test

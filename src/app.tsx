@@ -1,0 +1,50 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppBinding } from './bindings/app-binding';
+import { Languages } from './languages';
+import { backKey } from './services/platform/back-key';
+import { bindBrowserBack } from './toolkit/browser-back';
+import { closeAction } from './toolkit/close-action';
+import { NavigatorView } from './toolkit/navigator-view';
+import { resetToScreen } from './toolkit/routes';
+import { SnackBarView } from './toolkit/snack-bar-view';
+import { addTranslations, followDeviceLocale, setLocale } from './toolkit/translation';
+import { defineRoutes } from './view/routes';
+
+export const APP_TITLE = 'Bidfloor';
+const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
+
+let rootBuilt = false;
+
+/** Root build, once per process, at the first frame. */
+function buildRoot(): void {
+  if (rootBuilt) return;
+  rootBuilt = true;
+  document.title = APP_TITLE;
+  setLocale(VIETNAMESE, VIETNAMESE);
+  addTranslations(new Languages().keys);
+  defineRoutes();
+  AppBinding.dependencies();
+  resetToScreen('SplashScreen');
+}
+
+/** The application root: frame, locale, translations, controller registry and first screen. */
+export function MyApp() {
+  const [built] = useState(() => {
+    buildRoot();
+    return true;
+  });
+
+  useEffect(() => {
+    const stopBrowserBack = bindBrowserBack();
+    const stopBackKey = backKey.onPress(closeAction);
+    const stopLocale = followDeviceLocale(VIETNAMESE);
+    return () => {
+      stopBrowserBack();
+      stopBackKey();
+      stopLocale();
+    };
+  }, []);
+
+  return <IonApp>{built && <NavigatorView />}<SnackBarView /></IonApp>;
+}

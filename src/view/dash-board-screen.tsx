@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { AssetIcon } from '../common/asset-icon';
+import { LanguageKeys } from '../languages';
+import { tr } from '../toolkit/translation';
+import { MyAuctionScreen } from './my-auction-screen';
+import { NewAuctionScreen } from './new-auction-screen';
+
+const PRIMARY = '#1A6FB7';
+
+const items = [
+  { label: LanguageKeys.newAuction, icon: 'assets/icons/bid.png', width: 25 },
+  { label: LanguageKeys.myAuction, icon: 'assets/icons/history.png', width: 20 },
+] as const;
+
+/** The home screen: the selected tab's screen over a two-item bottom bar. */
+export function DashBoardScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // a new key per tap builds the tab's screen anew, even when the same item is tapped again
+  const [build, setBuild] = useState(0);
+
+  const _onItemTapped = (index: number) => {
+    setSelectedIndex(index);
+    setBuild((b) => b + 1);
+  };
+
+  const Page = selectedIndex === 0 ? NewAuctionScreen : MyAuctionScreen;
+
+  return (
+    <div className="bf-dashboard">
+      <div className="bf-dashboard-body">
+        <Page key={`${selectedIndex}-${build}`} />
+      </div>
+      <nav className="bf-bottom-bar" role="tablist">
+        {items.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`bf-bottom-item${selected ? ' bf-bottom-item-selected' : ''}`}
+              onClick={() => _onItemTapped(index)}
+            >
+              <AssetIcon src={item.icon} width={item.width} tint={selected ? PRIMARY : '#757575'} />
+              <span>{tr(item.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,7 +1,13 @@
+import { DashboardController } from '../controller/dashboard-controller';
+import { MyAuctionController } from '../controller/my-auction-controller';
+import { NewAuctionController } from '../controller/new-auction-controller';
 import { lazyPut } from '../toolkit/registry';
 
 /** Registers the app's controllers, in this order, each built lazily at its first lookup. */
 export const AppBinding = {
   dependencies(): void {
+    lazyPut(NewAuctionController, () => new NewAuctionController());
+    lazyPut(MyAuctionController, () => new MyAuctionController());
+    lazyPut(DashboardController, () => new DashboardController());
   },
 };

@@ -1,0 +1,146 @@
+import { apiUrl } from '../config';
+import type { Auction } from '../model/auction';
+import { CityResponse } from '../model/city-response';
+import { Api } from '../services/api';
+import { storage } from '../services/app-storage';
+import { MethodType } from '../services/method-type';
+import { Controller } from '../toolkit/controller';
+import { find } from '../toolkit/registry';
+import type { AuctionListController } from './auction-list-controller';
+import { AuctionListLoader } from './auction-list-loader';
+import { DashboardController } from './dashboard-controller';
+import { requestFavorite } from './favorite-request';
+import { showRefusal } from './show-refusal';
+
+/** The narrowing of one running-list load; a request carries only what its caller passes. */
+export interface NewAuctionsQuery {
+  brandId?: number;
+  cityId?: number;
+  /** Reloads started by the buyer run without the modal progress indicator. */
+  isFromSearch?: boolean;
+  /** Odometer under 50,000 km. */
+  isOld?: boolean;
+  keyword?: string;
+  modelId?: number;
+  yearLt3?: boolean;
+}
+
+export const FILTER_CITY_NAME = 'Hồ Chí Minh';
+
+/** The query string of a running-list load, keys in the server's documented order. */
+export function runningAuctionsParams(query: NewAuctionsQuery): Record<string, string> {
+  const params: Record<string, string> = {};
+  if (query.keyword !== undefined && query.keyword !== '') params.keyword = query.keyword;
+  params.sort_created_by = 'DESC';
+  if (query.yearLt3 !== undefined) params.year_lt_3 = String(query.yearLt3);
+  if (query.isOld !== undefined) params.odo_lt_50000 = String(query.isOld);
+  if (query.brandId !== undefined) params.brand_ids = String(query.brandId);
+  if (query.modelId !== undefined) params.model_ids = String(query.modelId);
+  if (query.cityId !== undefined) params.city_ids = String(query.cityId);
+  return params;
+}
+
+/** The running auctions of the first home tab, with its three quick filters. */
+export class NewAuctionController extends Controller implements AuctionListController {
+  auctionList: Auction[] = [];
+  is3YearOld?: boolean;
+  isLowOdo?: boolean;
+  isCitySelected = false;
+  isAutoBid = false;
+  filterCityId?: number;
+  private readonly loader = new AuctionListLoader();
+
+  override onInit(): void {
+    if (find(DashboardController).remember) {
+      this.getNewAuctionsList({
+        brandId: storage.readInt('brand'),
+        modelId: storage.readInt('model'),
+        cityId: storage.readInt('city'),
+      });
+    } else {
+      this.getNewAuctionsList();
+    }
+    this.getFilterCityId();
+    super.onInit();
+  }
+
+  getNewAuctionsList(query: NewAuctionsQuery = {}): void {
+    this.auctionList = [];
+    this.notify();
+    this.loader.load(apiUrl('api/v1/auctions/running'), runningAuctionsParams(query), query.isFromSearch !== true, (list) => {
+      this.auctionList = list;
+      this.notify();
+    });
+  }
+
+  /** Looks up the city of the city chip; the last city of that exact name wins. */
+  getFilterCityId(): void {
+    void new Api().serviceCall(
+      showRefusal,
+      apiUrl('api/v1/cities'),
+      (body) => {
+        for (const city of CityResponse.fromJson(body).data) {
+          if (city.name === FILTER_CITY_NAME) this.filterCityId = city.id;
+        }
+        this.notify();
+      },
+      { params: { type: 'province' }, methodType: MethodType.get },
+    );
+  }
+
+  callFavorite(id: number): void {
+    requestFavorite(id, (isFavorite) => {
+      const auction = this.auctionList.find((a) => a.id === id);
+      if (auction) auction.isFavorite = isFavorite;
+      this.notify();
+    });
+  }
+
+  setIsAutoBid(value: boolean): void {
+    this.isAutoBid = value;
+    this.notify();
+  }
+
+  setIsCitySelected(value: boolean): void {
+    this.isCitySelected = value;
+    this.notify();
+  }
+
+  setIs3YearOld(value: boolean): void {
+    this.is3YearOld = value;
+    this.notify();
+  }
+
+  setIsLowOdo(value: boolean): void {
+    this.isLowOdo = value;
+    this.notify();
+  }
+
+  /** Chip "xe dưới 3 năm". */
+  toggle3YearOld(): void {
+    this.setIs3YearOld(this.is3YearOld !== true);
+    this.reloadQuickFilters();
+  }
+
+  /** Chip "Hồ Chí Minh". */
+  toggleCity(): void {
+    this.setIsCitySelected(!this.isCitySelected);
+    this.reloadQuickFilters();
+  }
+
+  /** Chip "odo < 50,000 km". */
+  toggleLowOdo(): void {
+    this.setIsLowOdo(this.isLowOdo !== true);
+    this.reloadQuickFilters();
+  }
+
+  // the chips send the three quick filters together; a chip never touched stays out of the query
+  private reloadQuickFilters(): void {
+    this.getNewAuctionsList({
+      isFromSearch: true,
+      yearLt3: this.is3YearOld,
+      isOld: this.isLowOdo,
+      cityId: this.isCitySelected ? this.filterCityId : undefined,
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { Inspection } from './inspection';
+import { asJsonObject, readAny, readBool, readDateTime, readInt, readObject, readText } from './json-reader';
+import { writeDateTime } from './json-writer';
+import { UserMaxBid } from './user-max-bid';
+
+/** One auction as the server sends it, with the two bid amounts the buyer steps. */
+export class Auction {
+  id?: number;
+  inspectionId?: number;
+  status?: string;
+  startTime?: Date;
+  endTime?: Date;
+  priceDirect?: number;
+  /** The next single bid: "price_max_bid" + "step_price" when read, then stepped by the bid sheet. */
+  bidPrice?: number;
+  startPrice?: number;
+  stepPrice?: number;
+  priceMaxBid?: number;
+  userIdMaxBid?: number;
+  timeMaxBid?: Date;
+  summary?: unknown;
+  createdAt?: Date;
+  updatedAt?: Date;
+  inspection?: Inspection;
+  userMaxBid?: UserMaxBid;
+  priceDirectText?: string;
+  startPriceText?: string;
+  stepPriceText?: string;
+  priceMaxBidText?: string;
+  currentUserIsWon?: boolean;
+  /** The ceiling of an automatic bid, read like `bidPrice`. */
+  maxBidPrice?: number;
+  isFavorite?: boolean;
+  plateNumber?: string;
+  odo?: number;
+  numberOwner?: string;
+  fuelTypeName?: string;
+  tranmissionName?: string;
+
+  static fromJson(json: unknown): Auction {
+    const j = asJsonObject(json);
+    const auction = new Auction();
+    auction.id = readInt(j, 'id');
+    auction.inspectionId = readInt(j, 'inspection_id');
+    auction.status = readText(j, 'status');
+    auction.startTime = readDateTime(j, 'start_time');
+    auction.endTime = readDateTime(j, 'end_time');
+    auction.priceDirect = readInt(j, 'price_direct');
+    auction.startPrice = readInt(j, 'start_price');
+    auction.stepPrice = readInt(j, 'step_price');
+    auction.priceMaxBid = readInt(j, 'price_max_bid');
+    auction.userIdMaxBid = readInt(j, 'user_id_max_bid');
+    auction.timeMaxBid = readDateTime(j, 'time_max_bid');
+    auction.summary = readAny(j, 'summary');
+    auction.createdAt = readDateTime(j, 'created_at');
+    auction.updatedAt = readDateTime(j, 'updated_at');
+    auction.inspection = readObject(j, 'inspection', Inspection.fromJson);
+    auction.userMaxBid = readObject(j, 'user_max_bid', UserMaxBid.fromJson);
+    auction.priceDirectText = readText(j, 'price_direct_text');
+    auction.startPriceText = readText(j, 'start_price_text');
+    auction.stepPriceText = readText(j, 'step_price_text');
+    auction.priceMaxBidText = readText(j, 'price_max_bid_text');
+    auction.currentUserIsWon = readBool(j, 'current_user_is_won');
+    // a missing or null mark counts as a favourite
+    auction.isFavorite = readBool(j, 'is_favorite') ?? true;
+    auction.plateNumber = readText(j, 'plate_number');
+    auction.odo = readInt(j, 'odo');
+    auction.numberOwner = readText(j, 'number_owner');
+    auction.fuelTypeName = readText(j, 'fuel_type_name');
+    auction.tranmissionName = readText(j, 'tranmission_name');
+    const next =
+      auction.priceMaxBid !== undefined && auction.stepPrice !== undefined
+        ? auction.priceMaxBid + auction.stepPrice
+        : undefined;
+    auction.bidPrice = next;
+    auction.maxBidPrice = next;
+    return auction;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id ?? null,
+      inspection_id: this.inspectionId ?? null,
+      status: this.status ?? null,
+      start_time: writeDateTime(this.startTime),
+      end_time: writeDateTime(this.endTime),
+      price_direct: this.priceDirect ?? null,
+      // the record's own opening price: the stepped bid would corrupt it on a round trip
+      start_price: this.startPrice ?? null,
+      step_price: this.stepPrice ?? null,
+      price_max_bid: this.priceMaxBid ?? null,
+      user_id_max_bid: this.userIdMaxBid ?? null,
+      time_max_bid: writeDateTime(this.timeMaxBid),
+      summary: this.summary ?? null,
+      created_at: writeDateTime(this.createdAt),
+      updated_at: writeDateTime(this.updatedAt),
+      inspection: this.inspection?.toJson() ?? null,
+      user_max_bid: this.userMaxBid?.toJson() ?? null,
+    };
+  }
+}

@@ -18,9 +18,27 @@ export default mergeConfig(
         },
         {
           extends: true,
+          optimizeDeps: {
+            // optimised up front: a discovery mid-run reloads the page under a running test
+            include: [
+              '@ionic/react',
+              'ionicons/icons',
+              'react',
+              'react-dom',
+              'react-dom/client',
+              'react/jsx-dev-runtime',
+              '@capacitor/core',
+              '@capacitor/app',
+              '@capacitor/network',
+              '@capacitor/filesystem',
+              'date-fns',
+            ],
+            exclude: ['vitest-browser-react'],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.tsx'],
+            setupFiles: ['src/test/browser-setup.ts'],
             browser: {
               enabled: true,
               headless: true,

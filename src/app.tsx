@@ -46,5 +46,10 @@ export function MyApp() {
     };
   }, []);
 
-  return <IonApp>{built && <NavigatorView />}<SnackBarView /></IonApp>;
+  return (
+    <IonApp>
+      {built && <NavigatorView />}
+      <SnackBarView />
+    </IonApp>
+  );
 }

@@ -1,28 +1,46 @@
 import { IonToast } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
-import { snackBarQueue } from './snack-bar-queue';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type SnackBar, snackBarQueue } from './snack-bar-queue';
 
-/** Shows the head of the snack bar queue, one at a time, at the bottom of the screen. */
+/**
+ * Shows the head of the snack bar queue, one at a time, at the bottom of the screen.
+ * A snack bar taken off the queue closes first; the next one appears once it is gone,
+ * so two never show together.
+ */
 export function SnackBarView() {
   const queue = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.getSnapshot);
-  const current = queue[0];
-  if (!current) return null;
+  const head = queue[0];
+  const [shown, setShown] = useState<SnackBar | undefined>();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (!shown && head) {
+      setShown(head);
+      setOpen(true);
+    } else if (shown && open && head?.id !== shown.id) {
+      setOpen(false);
+    }
+  }, [head, shown, open]);
+
+  // one toast stays mounted for the whole run: unmounting a presented overlay upsets React's portal
   return (
     <IonToast
-      key={current.id}
-      isOpen
+      isOpen={open}
       className="bf-snack-bar"
-      data-testid="snack-bar"
-      message={current.message}
-      icon={current.icon}
-      duration={current.duration}
+      message={shown?.message}
+      icon={shown?.icon}
+      duration={shown?.duration ?? 0}
       position="bottom"
       swipeGesture="vertical"
-      style={{ '--background': current.color, '--color': '#fff', '--button-color': '#fff' }}
+      style={{ '--background': shown?.color, '--color': '#fff', '--button-color': '#fff' }}
       // the close mark is a picture only: returning false keeps the snack bar open
       buttons={[{ icon: closeOutline, side: 'end', handler: () => false }]}
-      onDidDismiss={() => snackBarQueue.dismiss(current.id)}
+      onDidDismiss={() => {
+        if (shown) snackBarQueue.dismiss(shown.id);
+        setOpen(false);
+        setShown(undefined);
+      }}
     />
   );
 }

@@ -15,7 +15,6 @@ beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'app-storage-'));
   files = nodeFileStorage(dir);
   key = memorySecretKey();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 afterEach(async () => {

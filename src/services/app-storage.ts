@@ -2,6 +2,7 @@ import type { FileStorage } from './platform/file-storage';
 import { platform } from './platform/platform';
 import type { SecretKeyStore } from './platform/secret-key';
 import { decryptSecret, encryptSecret } from './secret-text';
+import { debugLog } from '../toolkit/debug-log';
 
 /** Every key the store holds; no other key is read or written. */
 export type StoreKey =
@@ -30,7 +31,7 @@ const TOKEN_KEY: StoreKey = 'authToken';
 type JsonMap = Record<string, unknown>;
 
 function logStore(...parts: unknown[]): void {
-  console.debug('AppStorage ===^.^=>>>> ', ...parts);
+  debugLog('AppStorage ===^.^=>>>> ', ...parts);
 }
 
 function messageOf(error: unknown): string {

@@ -1,0 +1,179 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator, entryId, type EntryKind } from '../toolkit/navigator';
+import { defineScreen } from '../toolkit/routes';
+import { snackBarQueue } from '../toolkit/snack-bar-queue';
+import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../toolkit/snack-bars';
+import { buyNow, callPlaceBid, callSchedularPlaceBid } from './bid-commands';
+
+const base = vi.hoisted(() => ({ url: '' }));
+vi.mock('../config', async (original) => ({
+  ...(await original<typeof import('../config')>()),
+  apiUrl: (path: string) => `${base.url}${path}`,
+}));
+
+interface Received {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+interface Answer {
+  status: number;
+  body: unknown;
+}
+
+let server: Server;
+let received: Received[] = [];
+let answer: Answer;
+// lets a test hold the answer back to look at the screen while the request runs
+let gate: Promise<void> = Promise.resolve();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    req.on('end', async () => {
+      received.push({ method: req.method ?? '', path: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
+      await gate;
+      const json = typeof answer.body !== 'string';
+      res.writeHead(answer.status, { 'content-type': json ? 'application/json' : 'text/plain' });
+      res.end(json ? JSON.stringify(answer.body) : answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  defineScreen('CarDetailsScreen', () => null);
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const entry = (kind: EntryKind, name: string) => ({ id: entryId(name), kind, name, render: () => null });
+const stackNames = () => appNavigator.stack.map((e) => e.name);
+const snackBar = () => snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
+
+function owner() {
+  return { notified: 0, notify() { this.notified++; } };
+}
+
+/** Waits until the exchange is over: its indicator has closed and the pipeline has returned. */
+async function settled() {
+  await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(() => {
+  received = [];
+  gate = Promise.resolve();
+  answer = { status: 200, body: { success: true, message: 'Đặt giá thành công' } };
+  snackBarQueue.clear();
+  appNavigator.resetTo(entry('screen', 'DashBoardScreen'));
+});
+
+const commands = [
+  ['single bid', 'BidSheet', (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 101_000_000), '/api/v1/auctions/bid/42', { price: 101_000_000 }],
+  [
+    'automatic bid',
+    'BidSheet',
+    (o: ReturnType<typeof owner>) => callSchedularPlaceBid(o, 42, 101_000_000, 105_000_000),
+    '/api/v1/auctions/schedular-auto-bid/42',
+    { start_price_bid: 101_000_000, max_price_bid: 105_000_000 },
+  ],
+  ['buy-now', 'BuyNowDialog', (o: ReturnType<typeof owner>) => buyNow(o, 42), '/api/v1/auctions/buy-now/42', undefined],
+] as const;
+
+describe('bid commands', () => {
+  it.each(commands)('%s posts to its path with its body, behind the progress indicator', async (_name, dialog, run, path, body) => {
+    appNavigator.open(entry('sheet', dialog));
+    let release = () => {};
+    gate = new Promise((resolve) => (release = resolve));
+    run(owner());
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(received[0]).toEqual({ method: 'POST', path, body });
+    expect(stackNames()).toEqual(['DashBoardScreen', dialog, 'ProgressDialog']);
+    release();
+    await settled();
+  });
+
+  it.each([
+    ['single bid', (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 5), ['DashBoardScreen']],
+    ['automatic bid', (o: ReturnType<typeof owner>) => callSchedularPlaceBid(o, 42, 5, 9), ['DashBoardScreen']],
+    // buy-now lands on the car's details, on top of the list
+    ['buy-now', (o: ReturnType<typeof owner>) => buyNow(o, 42), ['DashBoardScreen', 'CarDetailsScreen']],
+  ])('%s on success closes its dialog, shows the server message and notifies', async (_name, run, stack) => {
+    appNavigator.open(entry('sheet', 'Dialog'));
+    const list = owner();
+    run(list);
+    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_GREEN, message: 'Đặt giá thành công' }));
+    expect(stackNames()).toEqual(stack);
+    expect(list.notified).toBe(1);
+  });
+
+  it('opens the details of the car bought, by its id', async () => {
+    appNavigator.open(entry('dialog', 'BuyNowDialog'));
+    const screens: string[] = [];
+    defineScreen('CarDetailsScreen', ({ id }) => {
+      screens.push(id);
+      return null;
+    });
+    buyNow(owner(), 42);
+    await vi.waitFor(() => expect(stackNames()).toContain('CarDetailsScreen'));
+    appNavigator.top?.render({ isOpen: true, onDidDismiss: () => {} });
+    expect(screens).toEqual(['42']);
+  });
+
+  it.each([
+    ['single bid', (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 5), ['DashBoardScreen']],
+    ['automatic bid', (o: ReturnType<typeof owner>) => callSchedularPlaceBid(o, 42, 5, 9), ['DashBoardScreen']],
+    // the buyer may try again from the same dialog
+    ['buy-now', (o: ReturnType<typeof owner>) => buyNow(o, 42), ['DashBoardScreen', 'Dialog']],
+  ])('%s refused shows the server message in an error snack bar, notifying nothing', async (_name, run, stack) => {
+    answer = { status: 200, body: { success: false, message: 'Giá đặt phải cao hơn giá hiện tại' } };
+    appNavigator.open(entry('sheet', 'Dialog'));
+    const list = owner();
+    run(list);
+    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Giá đặt phải cao hơn giá hiện tại' }));
+    expect(stackNames()).toEqual(stack);
+    expect(list.notified).toBe(0);
+  });
+
+  it('closes only a snack bar showing when the answer comes, leaving the sheet', async () => {
+    appNavigator.open(entry('sheet', 'BidSheet'));
+    snackBarQueue.show(SNACK_BAR_RED, 'icon', 'earlier');
+    callPlaceBid(owner(), 42, 5);
+    await vi.waitFor(() => expect(snackBar()?.color).toBe(SNACK_BAR_GREEN));
+    expect(stackNames()).toEqual(['DashBoardScreen', 'BidSheet']);
+  });
+
+  it.each(commands)('%s sends once for a double tap, and again after the answer', async (_name, dialog, run) => {
+    appNavigator.open(entry('sheet', dialog));
+    let release = () => {};
+    gate = new Promise((resolve) => (release = resolve));
+    const list = owner();
+    run(list);
+    run(list);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    run(list);
+    release();
+    await settled();
+    await vi.waitFor(() => expect(list.notified).toBe(1));
+    appNavigator.open(entry('sheet', dialog));
+    run(list);
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await settled();
+  });
+
+  it('lets the buyer send again after an answer that reached no callback', async () => {
+    // a non-JSON error page: the pipeline closes its indicator and calls neither callback
+    answer = { status: 502, body: 'Bad Gateway' };
+    appNavigator.open(entry('sheet', 'BidSheet'));
+    callPlaceBid(owner(), 42, 5);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await settled();
+    answer = { status: 200, body: { success: true, message: 'ok' } };
+    callPlaceBid(owner(), 42, 5);
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await settled();
+  });
+});

@@ -1,0 +1,84 @@
+import { apiUrl } from '../config';
+import { Api } from '../services/api';
+import { BooleanResponseModel } from '../services/boolean-response-model';
+import { closeAction } from '../toolkit/close-action';
+import { debugLog } from '../toolkit/debug-log';
+import { openScreen } from '../toolkit/routes';
+import { showErrorSnackBar, showSuccessSnackBar } from '../toolkit/snack-bars';
+
+/** The list controller a command reports to; on success it changes no record, it only notifies. */
+export interface BidCommandOwner {
+  notify(): void;
+}
+
+type Command = 'bid' | 'autoBid' | 'buyNow';
+
+// Money moves once per confirmation: a second tap while the first request runs sends nothing.
+const inFlight = new Set<Command>();
+
+interface Send {
+  command: Command;
+  path: string;
+  params?: Record<string, number>;
+  /** The bid sheet closes whatever the answer; the buy-now dialog stays open on a refusal. */
+  closeOnRefusal: boolean;
+  succeeded: () => void;
+}
+
+function send({ command, path, params, closeOnRefusal, succeeded }: Send): void {
+  if (inFlight.has(command)) {
+    debugLog('already sending ', command);
+    return;
+  }
+  inFlight.add(command);
+  const failure = (body: unknown) => {
+    if (closeOnRefusal) closeAction();
+    const answer = BooleanResponseModel.fromJson(body);
+    if (answer.success === false) showErrorSnackBar(answer.message);
+  };
+  const success = (body: unknown) => {
+    const answer = BooleanResponseModel.fromJson(body);
+    closeAction();
+    showSuccessSnackBar(answer.message);
+    succeeded();
+  };
+  // the pipeline resolves once the exchange is over, answered or not, so the guard never sticks
+  void new Api()
+    .serviceCall(failure, apiUrl(path), success, { params, isProgressShow: true })
+    .finally(() => inFlight.delete(command));
+}
+
+/** A single bid of `amount` on auction `id`. */
+export function callPlaceBid(owner: BidCommandOwner, id: number, amount: number): void {
+  send({
+    command: 'bid',
+    path: `api/v1/auctions/bid/${id}`,
+    params: { price: amount },
+    closeOnRefusal: true,
+    succeeded: () => owner.notify(),
+  });
+}
+
+/** An automatic bid that the server raises from `start` up to `ceiling`. */
+export function callSchedularPlaceBid(owner: BidCommandOwner, id: number, start: number, ceiling: number): void {
+  send({
+    command: 'autoBid',
+    path: `api/v1/auctions/schedular-auto-bid/${id}`,
+    params: { start_price_bid: start, max_price_bid: ceiling },
+    closeOnRefusal: true,
+    succeeded: () => owner.notify(),
+  });
+}
+
+/** Buys the car at its direct price, then opens its details over the list. */
+export function buyNow(owner: BidCommandOwner, id: number): void {
+  send({
+    command: 'buyNow',
+    path: `api/v1/auctions/buy-now/${id}`,
+    closeOnRefusal: false,
+    succeeded: () => {
+      openScreen('CarDetailsScreen', { id: String(id) });
+      owner.notify();
+    },
+  });
+}

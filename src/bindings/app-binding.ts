@@ -1,4 +1,5 @@
 import { DashboardController } from '../controller/dashboard-controller';
+import { LoginController } from '../controller/login-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { lazyPut } from '../toolkit/registry';
@@ -6,6 +7,7 @@ import { lazyPut } from '../toolkit/registry';
 /** Registers the app's controllers, in this order, each built lazily at its first lookup. */
 export const AppBinding = {
   dependencies(): void {
+    lazyPut(LoginController, () => new LoginController());
     lazyPut(NewAuctionController, () => new NewAuctionController());
     lazyPut(MyAuctionController, () => new MyAuctionController());
     lazyPut(DashboardController, () => new DashboardController());

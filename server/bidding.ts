@@ -1,0 +1,170 @@
+import { refuse } from './api-error.ts';
+import { advanceStatuses, auctionFacts, finishAuction } from './auction-lifecycle.ts';
+import { inTransaction, sql, type Db } from './db.ts';
+import { Effects } from './effects.ts';
+import { moneyText } from './money-text.ts';
+import { notify } from './notifications.ts';
+
+interface OpenAuction {
+  id: number;
+  status: string;
+  start_time: number;
+  end_time: number;
+  price_direct: number;
+  step_price: number;
+  price_max_bid: number;
+  user_id_max_bid: number | null;
+}
+
+interface Proxy {
+  user_id: number;
+  max_price: number;
+}
+
+export interface CommandResult {
+  auctionId: number;
+  effects: Effects;
+}
+
+export class Bidding {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+    private readonly softCloseMs: number,
+  ) {}
+
+  /** A single bid: at least one step above the highest bid. */
+  bid(userId: number, auctionId: number, price: number): CommandResult {
+    return this.command(auctionId, (auction, now, effects) => {
+      if (auction.user_id_max_bid === userId) throw refuse('Bạn đang là người trả giá cao nhất');
+      this.requireAtLeastNext(auction, price);
+      this.placeAndResolve(auction, userId, price, 'single', now, effects);
+    });
+  }
+
+  /** Places the start amount, then the proxy answers every higher bid by one step up to the ceiling. */
+  autoBid(userId: number, auctionId: number, startPrice: number, maxPrice: number): CommandResult {
+    return this.command(auctionId, (auction, now, effects) => {
+      if (maxPrice < startPrice) throw refuse('Giá tối đa phải lớn hơn hoặc bằng giá bắt đầu');
+      const next = auction.price_max_bid + auction.step_price;
+      if (maxPrice < next) throw refuse(`Giá tối đa phải từ ${moneyText(next)} trở lên`);
+      sql(
+        this.db,
+        `INSERT INTO auto_bids (auction_id, user_id, max_price, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (auction_id, user_id) DO UPDATE SET max_price = excluded.max_price, created_at = excluded.created_at`,
+      ).run(auction.id, userId, maxPrice, now);
+      if (auction.user_id_max_bid === userId) {
+        // already leading: only the ceiling changes, until someone bids higher
+        effects.changed.add(auction.id);
+        return;
+      }
+      this.requireAtLeastNext(auction, startPrice);
+      this.placeAndResolve(auction, userId, startPrice, 'auto', now, effects);
+    });
+  }
+
+  /** Ends the auction at once for the buyer at the direct price. */
+  buyNow(userId: number, auctionId: number): CommandResult {
+    return this.command(auctionId, (auction, now, effects) => {
+      if (auction.price_max_bid >= auction.price_direct) throw refuse('Giá đấu hiện tại đã vượt giá mua ngay');
+      const previous = auction.user_id_max_bid;
+      sql(this.db, "INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, 'buy_now', ?)").run(
+        auction.id,
+        userId,
+        auction.price_direct,
+        now,
+      );
+      sql(this.db, 'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?').run(
+        auction.price_direct,
+        userId,
+        now,
+        now,
+        auction.id,
+      );
+      if (previous !== null && previous !== userId) this.notifyOutbid(auction.id, previous, now, effects);
+      finishAuction(this.db, effects, now, auction.id, now);
+    });
+  }
+
+  private command(auctionId: number, work: (auction: OpenAuction, now: number, effects: Effects) => void): CommandResult {
+    const effects = new Effects();
+    inTransaction(this.db, () => {
+      const now = this.now();
+      advanceStatuses(this.db, effects, now);
+      const auction = sql(
+        this.db,
+        'SELECT id, status, start_time, end_time, price_direct, step_price, price_max_bid, user_id_max_bid FROM auctions WHERE id = ?',
+      ).get(auctionId) as OpenAuction | undefined;
+      if (!auction) throw refuse('Không tìm thấy phiên đấu giá');
+      if (auction.status === 'waiting' || now < auction.start_time) throw refuse('Phiên đấu giá chưa bắt đầu');
+      if (auction.status !== 'auctioning' || now >= auction.end_time) throw refuse('Phiên đấu giá đã kết thúc');
+      work(auction, now, effects);
+    });
+    return { auctionId, effects };
+  }
+
+  private requireAtLeastNext(auction: OpenAuction, price: number): void {
+    const next = auction.price_max_bid + auction.step_price;
+    if (price < next) throw refuse(`Giá đặt phải từ ${moneyText(next)} trở lên`);
+  }
+
+  private placeAndResolve(auction: OpenAuction, userId: number, price: number, kind: 'single' | 'auto', now: number, effects: Effects): void {
+    const insertBid = sql(this.db, 'INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)');
+    const leaders = new Set<number>();
+    if (auction.user_id_max_bid !== null) leaders.add(auction.user_id_max_bid);
+    let state = { price, leader: userId };
+    insertBid.run(auction.id, userId, price, kind, now);
+    leaders.add(userId);
+    const raise = (bidder: number, amount: number) => {
+      insertBid.run(auction.id, bidder, amount, 'auto', now);
+      state = { price: amount, leader: bidder };
+      leaders.add(bidder);
+    };
+
+    const step = auction.step_price;
+    const proxies = sql(this.db, 'SELECT user_id, max_price FROM auto_bids WHERE auction_id = ? ORDER BY max_price DESC, created_at ASC, user_id ASC').all(
+      auction.id,
+    ) as Proxy[];
+    for (;;) {
+      const challenger = proxies.find((p) => p.user_id !== state.leader && p.max_price >= state.price + step);
+      if (!challenger) break;
+      const defender = proxies.find((p) => p.user_id === state.leader);
+      if (defender && defender.max_price > challenger.max_price) {
+        raise(challenger.user_id, challenger.max_price);
+        raise(defender.user_id, Math.min(defender.max_price, challenger.max_price + step));
+      } else if (defender && defender.max_price === challenger.max_price) {
+        // equal ceilings: the buyer already leading keeps the lead at that ceiling
+        raise(defender.user_id, defender.max_price);
+      } else {
+        let base = state.price;
+        if (defender && defender.max_price > state.price) {
+          raise(defender.user_id, defender.max_price);
+          base = defender.max_price;
+        }
+        raise(challenger.user_id, Math.min(challenger.max_price, base + step));
+      }
+    }
+
+    const endTime = auction.end_time - now < this.softCloseMs ? now + this.softCloseMs : auction.end_time;
+    sql(this.db, 'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, end_time = ?, updated_at = ? WHERE id = ?').run(
+      state.price,
+      state.leader,
+      now,
+      endTime,
+      now,
+      auction.id,
+    );
+    effects.changed.add(auction.id);
+    for (const loser of leaders) {
+      if (loser !== state.leader) this.notifyOutbid(auction.id, loser, now, effects);
+    }
+  }
+
+  private notifyOutbid(auctionId: number, userId: number, now: number, effects: Effects): void {
+    const facts = auctionFacts(this.db, auctionId);
+    notify(this.db, effects, now, userId, 'Bạn đã bị vượt giá', `Phiên #${auctionId} (${facts.name_car}) vừa có giá ${moneyText(facts.price_max_bid)}.`, {
+      type: 'outbid',
+      auction_id: String(auctionId),
+    });
+  }
+}

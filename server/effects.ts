@@ -1,0 +1,12 @@
+export interface PushMessage {
+  tokens: string[];
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+/** What a committed command must tell the world: which auctions changed or started, and which pushes to send. */
+export class Effects {
+  readonly changed = new Set<number>();
+  readonly started = new Set<number>();
+  readonly pushes: PushMessage[] = [];
+}

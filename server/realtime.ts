@@ -1,0 +1,77 @@
+import type { Server as HttpServer } from 'node:http';
+import { randomUUID } from 'node:crypto';
+import { Server } from 'socket.io';
+import { auctionRecord, loadAuctionRow } from './auction-record.ts';
+import type { Db } from './db.ts';
+import type { Effects } from './effects.ts';
+
+export const pushNamespace = '/push';
+export const pushEvent = 'push';
+
+function pushRoom(token: string): string {
+  return `token:${token}`;
+}
+
+/**
+ * Socket.IO on the app's own HTTP server. The default namespace only broadcasts: nothing a client
+ * sends there is read, so an "auction_<id>" event from a client can never act as a bid.
+ */
+export class Realtime {
+  readonly io: Server;
+  private readonly pending = new Set<number>();
+  private flushScheduled = false;
+  private closed = false;
+
+  constructor(
+    httpServer: HttpServer,
+    private readonly db: Db,
+  ) {
+    this.io = new Server(httpServer, { path: '/socket.io/', serveClient: false, maxHttpBufferSize: 16_384 });
+    const push = this.io.of(pushNamespace);
+    push.use((socket, next) => {
+      const token: unknown = socket.handshake.auth?.token;
+      if (typeof token !== 'string' || token === '' || token.length > 4096) {
+        next(new Error('Thiếu mã thiết bị (push token)'));
+        return;
+      }
+      void socket.join(pushRoom(token));
+      next();
+    });
+  }
+
+  publish(effects: Effects): void {
+    if (this.closed) return;
+    for (const id of effects.started) {
+      const row = loadAuctionRow(this.db, id);
+      if (row) this.io.emit('auction_is_running', { data: auctionRecord(row) });
+    }
+    for (const id of effects.changed) this.pending.add(id);
+    for (const message of effects.pushes) {
+      const payload = { messageId: randomUUID(), sentTime: Date.now(), notification: message.notification, data: message.data };
+      for (const token of message.tokens) this.io.of(pushNamespace).to(pushRoom(token)).emit(pushEvent, payload);
+    }
+    if (this.pending.size > 0 && !this.flushScheduled) {
+      this.flushScheduled = true;
+      setImmediate(() => this.flush());
+    }
+  }
+
+  /** Changes committed in the same turn of the event loop go out as one event per auction, carrying the latest state. */
+  private flush(): void {
+    this.flushScheduled = false;
+    if (this.closed) return;
+    const ids = [...this.pending];
+    this.pending.clear();
+    for (const id of ids) {
+      const row = loadAuctionRow(this.db, id);
+      if (row) this.io.emit(`auction_${id}`, { data: auctionRecord(row) });
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.io.of(pushNamespace).disconnectSockets(true);
+    this.io.disconnectSockets(true);
+    this.io.engine.close();
+  }
+}

@@ -1,0 +1,219 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { refuse } from '../api-error.ts';
+import type { AppContext } from '../app-context.ts';
+import { requireUser } from '../auth-guard.ts';
+import { avatarDrawing, carColours } from '../car-drawing.ts';
+import { isoTime } from '../clock.ts';
+import { inTransaction, sql } from '../db.ts';
+import { bodyOf, newPassword, phoneNumber, requiredText } from '../input.ts';
+import { hashPassword, verifyPassword } from '../passwords.ts';
+import { newBearerToken, sameSecret, secretHash } from '../secret-hash.ts';
+import { userPicturePath } from '../seed.ts';
+
+const otpLifetimeMs = 5 * 60_000;
+const otpTries = 5;
+/** A confirmed code opens the set-password step for this long. */
+const confirmedOtpWindowMs = 10 * 60_000;
+/** Failed sign-ins for one phone that are answered at once; after them each retry waits twice as long. */
+const freeSignInFailures = 3;
+const maxSignInWaitMs = 5 * 60_000;
+/** Failures older than this are forgotten. */
+const signInFailureMemoryMs = 60 * 60_000;
+
+interface UserRow {
+  id: number;
+  name: string;
+  phone: string;
+  password_hash: string;
+  password_salt: string;
+  image: string | null;
+  is_robot: number;
+  created_at: number;
+  updated_at: number;
+}
+
+interface OtpRow {
+  code_hash: string;
+  expires_at: number;
+  tries_left: number;
+  confirmed_at: number | null;
+}
+
+// compared against when the phone is unknown, so a wrong phone costs as long as a wrong password
+const decoyHash = hashPassword('decoy password');
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, clock } = ctx;
+  const userByPhone = (phone: string) => sql(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+
+  app.post('/api/v1/auth/login', async (request) => {
+    const body = bodyOf(request.body);
+    const phone = phoneNumber(body);
+    const password = requiredText(body, 'password', 'mật khẩu', 128);
+    const now = clock.now();
+    const failure = sql(db, 'SELECT failures, last_failure_at FROM sign_in_failures WHERE phone = ?').get(phone) as
+      | { failures: number; last_failure_at: number }
+      | undefined;
+    const failures = failure && now - failure.last_failure_at < signInFailureMemoryMs ? failure.failures : 0;
+    if (failure && failures >= freeSignInFailures) {
+      const wait = Math.min(maxSignInWaitMs, 1000 * 2 ** (failures - freeSignInFailures));
+      const left = failure.last_failure_at + wait - now;
+      if (left > 0) throw refuse(`Bạn đã đăng nhập sai nhiều lần. Vui lòng thử lại sau ${Math.ceil(left / 1000)} giây`);
+    }
+    const user = userByPhone(phone);
+    const valid =
+      user && user.is_robot === 0
+        ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt })
+        : await verifyPassword(password, await decoyHash).then(() => false);
+    if (!valid || !user) {
+      sql(
+        db,
+        `INSERT INTO sign_in_failures (phone, failures, last_failure_at) VALUES (?, ?, ?)
+         ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
+      ).run(phone, failures + 1, clock.now());
+      throw refuse('Số điện thoại hoặc mật khẩu không đúng');
+    }
+    const token = newBearerToken();
+    inTransaction(db, () => {
+      sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
+      sql(db, 'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(secretHash(token), user.id, clock.now());
+    });
+    return {
+      success: true,
+      message: 'Đăng nhập thành công',
+      token,
+      data: {
+        id: user.id,
+        name: user.name,
+        phone: user.phone,
+        image: user.image,
+        created_at: isoTime(user.created_at),
+        updated_at: isoTime(user.updated_at),
+      },
+    };
+  });
+
+  app.post('/api/v1/auth/registration', async (request) => {
+    const body = bodyOf(request.body);
+    const name = requiredText(body, 'name', 'họ tên', 100).trim();
+    if (name === '') throw refuse('Vui lòng nhập họ tên');
+    const phone = phoneNumber(body);
+    const password = newPassword(body, 'password');
+    if (userByPhone(phone)) throw refuse('Số điện thoại đã được đăng ký');
+    const hash = await hashPassword(password);
+    inTransaction(db, () => {
+      if (userByPhone(phone)) throw refuse('Số điện thoại đã được đăng ký');
+      const now = clock.now();
+      const id = Number(
+        sql(db, 'INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)').run(
+          name,
+          phone,
+          hash.hash,
+          hash.salt,
+          null,
+          now,
+          now,
+        ).lastInsertRowid,
+      );
+      sql(db, 'UPDATE users SET image = ? WHERE id = ?').run(userPicturePath(id), id);
+      sql(db, 'INSERT OR REPLACE INTO pictures (path, svg) VALUES (?, ?)').run(
+        userPicturePath(id),
+        avatarDrawing(name, carColours[id % carColours.length] as string),
+      );
+    });
+    return { success: true, message: 'Đăng ký tài khoản thành công, vui lòng đăng nhập' };
+  });
+
+  app.post('/api/v1/auth/forgot-password', async (request) => {
+    const phone = phoneNumber(bodyOf(request.body));
+    const user = userByPhone(phone);
+    if (!user || user.is_robot === 1) throw refuse('Số điện thoại chưa được đăng ký');
+    const otp = String(randomInt(0, 10_000)).padStart(4, '0');
+    sql(
+      db,
+      `INSERT INTO otps (phone, code_hash, expires_at, tries_left, confirmed_at) VALUES (?, ?, ?, ?, NULL)
+       ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
+         tries_left = excluded.tries_left, confirmed_at = NULL`,
+    ).run(phone, secretHash(`${phone}:${otp}`), clock.now() + otpLifetimeMs, otpTries);
+    ctx.sms.send(phone, `Ma OTP Bidfloor cua ban la ${otp}. Ma co hieu luc trong 5 phut.`, otp);
+    return { success: true, message: 'Mã OTP đã được gửi đến số điện thoại của bạn' };
+  });
+
+  app.post('/api/v1/auth/confirm-otp', async (request) => {
+    const body = bodyOf(request.body);
+    const phone = phoneNumber(body);
+    const raw = body.otp;
+    const otp = typeof raw === 'number' && Number.isInteger(raw) ? String(raw).padStart(4, '0') : raw;
+    if (typeof otp !== 'string' || !/^\d{4}$/.test(otp)) throw refuse('Mã OTP gồm 4 chữ số');
+    // a wrong code must spend its try even though the answer is a refusal, so the check commits first
+    const triesLeft = inTransaction(db, () => {
+      const row = sql(db, 'SELECT code_hash, expires_at, tries_left, confirmed_at FROM otps WHERE phone = ?').get(phone) as OtpRow | undefined;
+      if (!row) throw refuse('Vui lòng yêu cầu mã OTP trước');
+      if (clock.now() > row.expires_at) throw refuse('Mã OTP đã hết hạn, vui lòng yêu cầu mã mới');
+      if (row.tries_left <= 0) throw refuse('Bạn đã nhập sai quá số lần cho phép, vui lòng yêu cầu mã mới');
+      if (!sameSecret(`${phone}:${otp}`, row.code_hash)) {
+        sql(db, 'UPDATE otps SET tries_left = ? WHERE phone = ?').run(row.tries_left - 1, phone);
+        return row.tries_left - 1;
+      }
+      sql(db, 'UPDATE otps SET confirmed_at = ? WHERE phone = ?').run(clock.now(), phone);
+      return null;
+    });
+    if (triesLeft !== null) {
+      throw refuse(
+        triesLeft > 0 ? `Mã OTP không đúng, bạn còn ${triesLeft} lần thử` : 'Mã OTP không đúng. Bạn đã hết lượt thử, vui lòng yêu cầu mã mới',
+      );
+    }
+    return { success: true, message: 'Xác thực OTP thành công' };
+  });
+
+  app.post('/api/v1/auth/set-password', async (request) => {
+    const body = bodyOf(request.body);
+    const phone = phoneNumber(body);
+    const password = newPassword(body, 'password');
+    const confirm = requiredText(body, 'confirm_password', 'mật khẩu xác nhận', 128);
+    if (password !== confirm) throw refuse('Mật khẩu xác nhận không khớp');
+    const confirmedOtp = () => {
+      const row = sql(db, 'SELECT confirmed_at FROM otps WHERE phone = ?').get(phone) as { confirmed_at: number | null } | undefined;
+      if (!row || row.confirmed_at === null || clock.now() - row.confirmed_at > confirmedOtpWindowMs) {
+        throw refuse('Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới');
+      }
+    };
+    confirmedOtp();
+    const hash = await hashPassword(password);
+    inTransaction(db, () => {
+      confirmedOtp();
+      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE phone = ?').run(hash.hash, hash.salt, clock.now(), phone);
+      sql(db, 'DELETE FROM otps WHERE phone = ?').run(phone);
+      sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
+    });
+    return { success: true, message: 'Đặt lại mật khẩu thành công, vui lòng đăng nhập' };
+  });
+
+  app.put('/api/v1/auth/change-password', { preHandler: requireUser(db) }, async (request) => {
+    const body = bodyOf(request.body);
+    const oldPassword = requiredText(body, 'old_password', 'mật khẩu hiện tại', 128);
+    const password = newPassword(body, 'password');
+    const confirm = requiredText(body, 'confirm_password', 'mật khẩu xác nhận', 128);
+    if (password !== confirm) throw refuse('Mật khẩu xác nhận không khớp');
+    const user = sql(db, 'SELECT * FROM users WHERE id = ?').get(request.userId) as UserRow;
+    if (!(await verifyPassword(oldPassword, { hash: user.password_hash, salt: user.password_salt }))) {
+      throw refuse('Mật khẩu hiện tại không đúng');
+    }
+    const hash = await hashPassword(password);
+    sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(hash.hash, hash.salt, clock.now(), user.id);
+    return { success: true, message: 'Đổi mật khẩu thành công' };
+  });
+
+  app.post('/api/v1/notification/register-token', { preHandler: requireUser(db) }, async (request) => {
+    const body = bodyOf(request.body);
+    const token = requiredText(body, 'token', 'mã thiết bị', 4096);
+    const deviceType = body.device_type === undefined || body.device_type === null ? 'android' : requiredText(body, 'device_type', 'loại thiết bị', 20);
+    sql(
+      db,
+      `INSERT INTO push_tokens (token, user_id, device_type, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, device_type = excluded.device_type, created_at = excluded.created_at`,
+    ).run(token, request.userId, deviceType, clock.now());
+    return { success: true, message: 'Đăng ký thiết bị nhận thông báo thành công' };
+  });
+}

@@ -1,0 +1,48 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../app-context.ts';
+import { sql } from '../db.ts';
+
+const apiPrefixes = ['/api/', '/storage/', '/socket.io/', '/dev/'];
+
+const notBuiltPage = `<!doctype html>
+<html lang="vi"><head><meta charset="utf-8"><title>Bidfloor</title></head>
+<body style="font-family: sans-serif; margin: 3em">
+<h1>Bidfloor</h1>
+<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>), then reload this page.</p>
+<p>The API is running under <code>/api/v1/</code>.</p>
+</body></html>`;
+
+/** Pictures from the database, the built app, and the app's index for every other page path so a reload works. */
+export async function fileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  app.get('/storage/*', async (request, reply) => {
+    const path = (request.params as Record<string, string>)['*'] ?? '';
+    const row = sql(ctx.db, 'SELECT svg FROM pictures WHERE path = ?').get(path) as { svg: string } | undefined;
+    if (!row) {
+      reply.code(404);
+      return { success: false, message: 'Không tìm thấy hình ảnh' };
+    }
+    reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+    return row.svg;
+  });
+
+  const root = resolve(ctx.settings.staticDir);
+  await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '/';
+    const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (!isApi && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
+      if (existsSync(join(root, 'index.html'))) return reply.sendFile('index.html');
+      return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+    }
+    return reply.code(404).send({ success: false, message: 'Không tìm thấy đường dẫn' });
+  });
+}

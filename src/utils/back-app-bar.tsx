@@ -1,0 +1,14 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { closeAction } from '../toolkit/close-action';
+
+/** A plain app bar whose only control is the back arrow running the close action. */
+export function backAppBar() {
+  return (
+    <header className="bf-back-app-bar">
+      <button type="button" className="bf-back-app-bar-button" aria-label="Quay lại" onClick={closeAction}>
+        <IonIcon icon={arrowBack} aria-hidden />
+      </button>
+    </header>
+  );
+}

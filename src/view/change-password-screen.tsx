@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { CommonButton } from '../common/common-button';
+import { CommonTextFeild } from '../common/common-text-feild';
+import { PasswordVisibilityToggle } from '../common/password-visibility-toggle';
+import { LoginController } from '../controller/login-controller';
+import { Form, FormKey } from '../toolkit/form';
+import { useController } from '../toolkit/use-controller';
+import { backAppBar } from '../utils/back-app-bar';
+import { requiredValidator } from '../utils/form-validators';
+
+/** The signed-in buyer's new password, given the current one. */
+export function ChangePasswordScreen() {
+  const controller = useController(LoginController);
+  const [formKey] = useState(() => new FormKey());
+
+  return (
+    <div className="bf-account">
+      {backAppBar()}
+      <div className="bf-account-scroll bf-account-content">
+        <Form formKey={formKey}>
+          <h2 className="bf-account-title">Thiết lập mật khẩu mới</h2>
+          <p className="bf-account-text">Thiết lập mật khẩu mới cho các lần đăng nhập tiếp theo</p>
+          <CommonTextFeild
+            label="Mật khẩu hiện tại"
+            hintText="Nhập mật khẩu"
+            suffixIcon={
+              <PasswordVisibilityToggle obscured={controller.obscurePassword} onToggle={() => controller.togglePasswordVisibility()} />
+            }
+            obscureText={controller.obscurePassword}
+            validator={requiredValidator}
+            onChanged={(text) => controller.setPassword(text)}
+            autoComplete="current-password"
+            name="current-password"
+            testId="change-current-password"
+          />
+          <div style={{ height: 25 }} />
+          <CommonTextFeild
+            label="Mật khẩu mới"
+            hintText="Nhập mật khẩu mới"
+            suffixIcon={
+              <PasswordVisibilityToggle obscured={controller.obscureChangePass1} onToggle={() => controller.toggleChangePass1Visibility()} />
+            }
+            obscureText={controller.obscureChangePass1}
+            validator={requiredValidator}
+            onChanged={(text) => controller.setNewPassword(text)}
+            autoComplete="new-password"
+            name="new-password"
+            testId="change-new-password"
+          />
+          <div style={{ height: 25 }} />
+          <CommonTextFeild
+            label="Xác nhận mật khẩu"
+            hintText="Nhập mật khẩu mới"
+            suffixIcon={
+              <PasswordVisibilityToggle obscured={controller.obscureChangePass2} onToggle={() => controller.toggleChangePass2Visibility()} />
+            }
+            obscureText={controller.obscureChangePass2}
+            validator={requiredValidator}
+            onChanged={(text) => controller.setConfirmPassword(text)}
+            autoComplete="new-password"
+            name="confirm-password"
+            testId="change-confirm-password"
+          />
+        </Form>
+      </div>
+      <div className="bf-account-bottom">
+        <CommonButton
+          lable="Lưu"
+          width="100%"
+          testId="change-password-button"
+          onPressed={() => {
+            if (formKey.validate()) controller.changePasswordApi();
+          }}
+        />
+      </div>
+    </div>
+  );
+}

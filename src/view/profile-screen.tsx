@@ -1,0 +1,54 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState } from 'react';
+import { AssetIcon } from '../common/asset-icon';
+import { storageUrl } from '../config';
+import { storage } from '../services/app-storage';
+import { closeAction } from '../toolkit/close-action';
+import { openScreen, resetToScreen } from '../toolkit/routes';
+
+/** Signs out at once: only the flag changes, the stored user stays until the next sign-in. */
+function signOut(): void {
+  storage.write('isLogin', false);
+  resetToScreen('LoginScreen');
+}
+
+/** The signed-in buyer as stored at the last sign-in, with password change and sign-out. */
+export function ProfileScreen() {
+  const name = storage.readText('name') ?? '';
+  const phone = storage.readText('phone') ?? '';
+  const picture = storage.readText('profileImg');
+  // a picture the server cannot give leaves the circle empty rather than showing a broken image
+  const [failedPicture, setFailedPicture] = useState<string | undefined>();
+
+  return (
+    <div className="bf-profile">
+      <div className="bf-profile-band" />
+      <div className="bf-profile-picture" data-testid="profile-picture">
+        {picture !== undefined && picture !== failedPicture && (
+          <img src={storageUrl(picture)} alt="" onError={() => setFailedPicture(picture)} />
+        )}
+      </div>
+      <button type="button" className="bf-profile-close" aria-label="Đóng" onClick={closeAction}>
+        <IonIcon icon={close} aria-hidden />
+      </button>
+      <div className="bf-profile-name" data-testid="profile-name">
+        {name}
+      </div>
+      <div className="bf-profile-phone" data-testid="profile-phone">
+        {phone}
+      </div>
+      <div className="bf-profile-list">
+        <button type="button" className="bf-profile-row" onClick={() => openScreen('ChangePasswordScreen')}>
+          <AssetIcon src="assets/icons/password.png" width={25} />
+          <span>Đổi mật khẩu</span>
+        </button>
+        <hr className="bf-profile-divider" />
+        <button type="button" className="bf-profile-row" onClick={signOut}>
+          <AssetIcon src="assets/icons/logout.png" width={25} />
+          <span>Đăng xuất</span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { Auction } from '../model/auction';
+import { cardBid } from './card-bid';
+
+function auction(bidPrice: number | undefined, maxBidPrice: number | undefined) {
+  const a = new Auction();
+  a.bidPrice = bidPrice;
+  a.maxBidPrice = maxBidPrice;
+  return a;
+}
+
+describe('the card sheet confirm', () => {
+  it.each([
+    ['flag off', auction(110, 150), false, { kind: 'single', amount: 110 }],
+    ['flag on, ceiling above the bid', auction(110, 150), true, { kind: 'automatic', start: 110, ceiling: 150 }],
+    // the details sheet would send an automatic bid here
+    ['flag on, equal amounts', auction(110, 110), true, { kind: 'single', amount: 110 }],
+    ['flag off, no ceiling needed', auction(110, undefined), false, { kind: 'single', amount: 110 }],
+    ['no bid', auction(undefined, undefined), false, undefined],
+    ['flag on, no ceiling', auction(110, undefined), true, undefined],
+    ['a bid too large to spell', auction(1e12, 1e12), false, undefined],
+    ['no record', undefined, true, undefined],
+  ])('%s', (_name, record, isAutoBid, expected) => {
+    expect(cardBid(record, isAutoBid)).toEqual(expected);
+  });
+});

@@ -133,8 +133,9 @@ export class Bidding {
         raise(challenger.user_id, challenger.max_price);
         raise(defender.user_id, Math.min(defender.max_price, challenger.max_price + step));
       } else if (defender && defender.max_price === challenger.max_price) {
-        // equal ceilings: the buyer already leading keeps the lead at that ceiling
-        raise(defender.user_id, defender.max_price);
+        // equal ceilings: the earlier automatic bid takes that ceiling
+        const earlier = proxies.indexOf(defender) < proxies.indexOf(challenger) ? defender : challenger;
+        raise(earlier.user_id, earlier.max_price);
       } else {
         let base = state.price;
         if (defender && defender.max_price > state.price) {

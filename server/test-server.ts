@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from './app.ts';
 import { ManualClock } from './clock.ts';
+import { newBearerToken, secretHash } from './secret-hash.ts';
 import type { Settings } from './settings.ts';
 
 export const demoPhone = '0900000001';
@@ -19,6 +20,8 @@ export interface TestServer {
   call(method: string, path: string, options?: { body?: unknown; token?: string | null; raw?: string; contentType?: string }): Promise<Answer>;
   signIn(phone?: string, password?: string): Promise<string>;
   newBuyer(phone: string, name?: string): Promise<{ token: string; id: number }>;
+  /** A signed-in buyer written straight into the database, for tests that need many of them. */
+  quickBuyer(phone: string): { token: string; id: number };
   auction(id: number, token: string): Promise<Record<string, unknown>>;
   socket(namespace?: string, auth?: Record<string, unknown>): Promise<Socket>;
   close(): Promise<void>;
@@ -61,6 +64,17 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
       if (registered.status !== 200) throw new Error(`registration failed: ${JSON.stringify(registered.body)}`);
       const answer = await call('POST', '/api/v1/auth/login', { body: { phone, password: 'secret-123' } });
       return { token: answer.body.token as string, id: (answer.body.data as { id: number }).id };
+    },
+    quickBuyer(phone) {
+      const now = clock.now();
+      const id = Number(
+        server.db
+          .prepare("INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, '', '', NULL, 0, ?, ?)")
+          .run(`Người mua ${phone}`, phone, now, now).lastInsertRowid,
+      );
+      const token = newBearerToken();
+      server.db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(secretHash(token), id, now);
+      return { token, id };
     },
     async auction(id, token) {
       const answer = await call('GET', `/api/v1/auctions/get-by-id/${id}`, { token });

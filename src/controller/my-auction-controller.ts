@@ -3,6 +3,8 @@ import type { Auction } from '../model/auction';
 import { Controller } from '../toolkit/controller';
 import type { AuctionListController } from './auction-list-controller';
 import { AuctionListLoader } from './auction-list-loader';
+import * as bidAmounts from './bid-amounts';
+import * as bidCommands from './bid-commands';
 import { requestFavorite } from './favorite-request';
 
 /** The narrowing of one My Auction load; the selected status tab goes with every load. */
@@ -65,6 +67,34 @@ export class MyAuctionController extends Controller implements AuctionListContro
   setIsAutoBid(value: boolean): void {
     this.isAutoBid = value;
     this.notify();
+  }
+
+  incrementPrice(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.incrementPrice);
+  }
+
+  decrementPrice(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.decrementPrice);
+  }
+
+  maxBidIncrement(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidIncrement);
+  }
+
+  maxBidDecrement(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidDecrement);
+  }
+
+  callPlaceBid(id: number, amount: number): void {
+    bidCommands.callPlaceBid(this, id, amount);
+  }
+
+  callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void {
+    bidCommands.callSchedularPlaceBid(this, id, startAmount, ceiling);
+  }
+
+  buyNow(id: number): void {
+    bidCommands.buyNow(this, id);
   }
 
   private params(query: MyAuctionsQuery): Record<string, string> {

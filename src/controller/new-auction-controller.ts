@@ -8,6 +8,8 @@ import { Controller } from '../toolkit/controller';
 import { find } from '../toolkit/registry';
 import type { AuctionListController } from './auction-list-controller';
 import { AuctionListLoader } from './auction-list-loader';
+import * as bidAmounts from './bid-amounts';
+import * as bidCommands from './bid-commands';
 import { DashboardController } from './dashboard-controller';
 import { requestFavorite } from './favorite-request';
 import { showRefusal } from './show-refusal';
@@ -99,6 +101,34 @@ export class NewAuctionController extends Controller implements AuctionListContr
   setIsAutoBid(value: boolean): void {
     this.isAutoBid = value;
     this.notify();
+  }
+
+  incrementPrice(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.incrementPrice);
+  }
+
+  decrementPrice(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.decrementPrice);
+  }
+
+  maxBidIncrement(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidIncrement);
+  }
+
+  maxBidDecrement(index: number): void {
+    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidDecrement);
+  }
+
+  callPlaceBid(id: number, amount: number): void {
+    bidCommands.callPlaceBid(this, id, amount);
+  }
+
+  callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void {
+    bidCommands.callSchedularPlaceBid(this, id, startAmount, ceiling);
+  }
+
+  buyNow(id: number): void {
+    bidCommands.buyNow(this, id);
   }
 
   setIsCitySelected(value: boolean): void {

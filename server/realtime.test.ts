@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { collect, nextEvent, startTestServer, type TestServer } from './test-server.ts';
+
+type Event = { data: Record<string, unknown> };
+
+let t: TestServer;
+let a: { token: string; id: number };
+let b: { token: string; id: number };
+let base: number;
+let step: number;
+
+beforeEach(async () => {
+  t = await startTestServer();
+  a = t.quickBuyer('0912200001');
+  b = t.quickBuyer('0912200002');
+  const record = await t.auction(1, a.token);
+  base = record.price_max_bid as number;
+  step = record.step_price as number;
+});
+afterEach(async () => {
+  await t.close();
+});
+
+const bid = (who: { token: string }, steps: number, id = 1) =>
+  t.call('POST', `/api/v1/auctions/bid/${id}`, { token: who.token, body: { price: base + steps * step } });
+
+describe('auction events', () => {
+  it('follow a single bid with the new record, free of per-buyer fields', async () => {
+    const watcher = await t.socket();
+    const event = nextEvent<Event>(watcher, 'auction_1');
+    await bid(a, 1);
+    const { data } = await event;
+    expect(data).toMatchObject({ id: 1, price_max_bid: base + step, user_id_max_bid: a.id, user_max_bid: { id: a.id, phone: '091****001' } });
+    expect(data).not.toHaveProperty('is_favorite');
+    expect(data).not.toHaveProperty('current_user_is_won');
+  });
+
+  it('follow an automatic raise with the proxy leading', async () => {
+    await t.call('POST', '/api/v1/auctions/schedular-auto-bid/1', { token: a.token, body: { start_price_bid: base + step, max_price_bid: base + 10 * step } });
+    const watcher = await t.socket();
+    const event = nextEvent<Event>(watcher, 'auction_1');
+    await bid(b, 3);
+    expect((await event).data).toMatchObject({ price_max_bid: base + 4 * step, user_id_max_bid: a.id });
+  });
+
+  it('follow buy-now with the finished auction', async () => {
+    const watcher = await t.socket();
+    const event = nextEvent<Event>(watcher, 'auction_1');
+    await t.call('POST', '/api/v1/auctions/buy-now/1', { token: a.token });
+    expect((await event).data).toMatchObject({ status: 'finish', user_id_max_bid: a.id });
+  });
+
+  it('follow the clock: start with auction_is_running, then the end', async () => {
+    const watcher = await t.socket();
+    const record = await t.auction(4, a.token);
+    const running = nextEvent<Event>(watcher, 'auction_is_running');
+    const started = nextEvent<Event>(watcher, 'auction_4');
+    t.clock.set(Date.parse(record.start_time as string));
+    t.server.tick();
+    expect((await running).data).toMatchObject({ id: 4, status: 'auctioning' });
+    expect((await started).data).toMatchObject({ id: 4, status: 'auctioning' });
+    const finished = nextEvent<Event>(watcher, 'auction_4');
+    t.clock.set(Date.parse(record.end_time as string));
+    t.server.tick();
+    expect((await finished).data).toMatchObject({ id: 4, status: 'finish' });
+  });
+
+  it('follow a soft-close extension with the new end time', async () => {
+    const end = Date.parse((await t.auction(1, a.token)).end_time as string);
+    t.clock.set(end - 5_000);
+    const watcher = await t.socket();
+    const event = nextEvent<Event>(watcher, 'auction_1');
+    await bid(a, 1);
+    expect((await event).data.end_time).toBe(new Date(end - 5_000 + 120_000).toISOString());
+  });
+
+  it('never take an auction event sent by a client as a bid', async () => {
+    const sender = await t.socket();
+    const watcher = await t.socket();
+    const seen = collect<Event>(watcher, 'auction_1');
+    sender.emit('auction_1', { price: base + 1000 * step });
+    sender.emit('auction_1', { data: { price_max_bid: 1 } });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(seen).toEqual([]);
+    expect(await t.auction(1, a.token)).toMatchObject({ price_max_bid: base, user_id_max_bid: null });
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE auction_id = 1').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('push channel', () => {
+  it('delivers a new notification to every registered token of the buyer only', async () => {
+    for (const token of ['phone-of-a', 'tablet-of-a']) {
+      await t.call('POST', '/api/v1/notification/register-token', { token: a.token, body: { token, device_type: 'android' } });
+    }
+    await t.call('POST', '/api/v1/notification/register-token', { token: b.token, body: { token: 'phone-of-b', device_type: 'android' } });
+    const phone = await t.socket('/push', { token: 'phone-of-a' });
+    const tablet = await t.socket('/push', { token: 'tablet-of-a' });
+    const other = collect(await t.socket('/push', { token: 'phone-of-b' }), 'push');
+    const onPhone = nextEvent(phone, 'push');
+    const onTablet = nextEvent(tablet, 'push');
+    await bid(a, 1);
+    await bid(b, 2);
+    const expected = {
+      messageId: expect.any(String),
+      notification: { title: 'Bạn đã bị vượt giá', body: expect.stringContaining('#1') },
+      data: { type: 'outbid', auction_id: '1' },
+    };
+    expect(await onPhone).toMatchObject(expected);
+    expect(await onTablet).toMatchObject(expected);
+    expect(other).toEqual([]);
+  });
+
+  it('refuses a connection without a push token', async () => {
+    await expect(t.socket('/push', {})).rejects.toThrow('Thiếu mã thiết bị');
+  });
+});

@@ -6,23 +6,28 @@ import { appNavigator } from './navigator';
  * browser's back button or gesture runs the close action once per press.
  */
 export function bindBrowserBack(): () => void {
+  // our entries above the page's own, as the browser has applied them
   let depth = 0;
-  let expectedPops = 0;
+  // a history.go() is in flight: it lands asynchronously, and anything pushed before
+  // it lands would be counted from the wrong place
+  let going = false;
 
   const sync = () => {
+    if (going) return;
     const target = appNavigator.stack.length - 1;
     if (target > depth) {
       for (; depth < target; depth++) history.pushState({ bidfloor: depth + 1 }, '');
     } else if (target < depth) {
-      expectedPops++;
+      going = true;
       history.go(target - depth);
       depth = target;
     }
   };
 
   const onPopState = () => {
-    if (expectedPops > 0) {
-      expectedPops--;
+    if (going) {
+      going = false;
+      sync();
       return;
     }
     depth = Math.max(0, depth - 1);

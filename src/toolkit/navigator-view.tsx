@@ -31,7 +31,7 @@ export function NavigatorView() {
         .filter((e) => e.kind !== 'screen')
         .map((entry) => (
           <EntryContext.Provider key={entry.id} value={entry.id}>
-            {entry.render({ isOpen: true, onDidDismiss: () => appNavigator.remove(entry.id) })}
+            {entry.render({ isOpen: true, onDidDismiss: () => dismissedByItself(entry.id) })}
           </EntryContext.Provider>
         ))}
       {closing.entries.map((entry) => (
@@ -42,6 +42,11 @@ export function NavigatorView() {
 }
 
 function noop() {}
+
+// Unmounting an Ionic overlay inside its own didDismiss event makes React remove a node Ionic already moved.
+function dismissedByItself(id: string): void {
+  queueMicrotask(() => appNavigator.remove(id));
+}
 
 /** Overlays that just left the stack, kept mounted closed so Ionic can animate them out. */
 function useClosingOverlays(stack: readonly StackEntry[]) {

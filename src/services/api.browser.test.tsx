@@ -1,0 +1,136 @@
+import { IonApp, IonModal } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { appNavigator, entryId, type StackEntry } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { SnackBarView } from '../toolkit/snack-bar-view';
+import { snackBarQueue } from '../toolkit/snack-bar-queue';
+import { Api, TRY_AGAIN_TEXT } from './api';
+import { ALERT_TITLE, GO_BACK_TEXT } from './api-alert-dialog';
+import { APIProvider, type HttpResponse } from './api-provider';
+
+const screen = (name: string): StackEntry => ({
+  id: entryId(name),
+  kind: 'screen',
+  name,
+  render: () => <div data-testid={name}>{name}</div>,
+});
+const sheet = (): StackEntry => ({
+  id: entryId('sheet'),
+  kind: 'sheet',
+  name: 'BidSheet',
+  render: ({ isOpen, onDidDismiss }) => (
+    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} breakpoints={[0, 0.5]} initialBreakpoint={0.5}>
+      <p>Đặt giá</p>
+    </IonModal>
+  ),
+});
+const names = () => appNavigator.stack.map((e) => e.name);
+const answering = (response: HttpResponse) => APIProvider.reset({ client: { request: () => Promise.resolve(response) } });
+
+async function showApp() {
+  appNavigator.resetTo(screen('HomeScreen'));
+  appNavigator.open(screen('CarDetailsScreen'));
+  return render(
+    <IonApp>
+      <NavigatorView />
+      <SnackBarView />
+    </IonApp>,
+  );
+}
+
+beforeEach(() => snackBarQueue.clear());
+afterEach(() => APIProvider.reset());
+
+describe('the error alert', () => {
+  it('fades in over 400 ms ease-in cubic, with the title, the message and two bold actions', async () => {
+    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    await showApp();
+    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+
+    const findWrapper = () => document.querySelector<HTMLElement>('ion-alert .alert-wrapper');
+    await expect.poll(findWrapper).toBeTruthy();
+    const wrapper = findWrapper() as HTMLElement;
+    const timings = () => wrapper.getAnimations().map((a) => a.effect?.getTiming());
+    await expect.poll(timings).toContainEqual(expect.objectContaining({ duration: 400, easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' }));
+    // half-way through it is still see-through
+    expect(Number(getComputedStyle(wrapper).opacity)).toBeLessThan(1);
+
+    const alert = page.getByRole('alertdialog');
+    await expect.element(alert.getByText(ALERT_TITLE)).toBeVisible();
+    await expect.element(alert.getByText('Lỗi máy chủ')).toBeVisible();
+    for (const text of [TRY_AGAIN_TEXT, GO_BACK_TEXT]) {
+      const button = alert.getByRole('button', { name: text });
+      await expect.element(button).toBeVisible();
+      expect(getComputedStyle(button.element()).fontWeight).toBe('700');
+    }
+    await expect.poll(() => getComputedStyle(wrapper).opacity).toBe('1');
+  });
+
+  it(`"${GO_BACK_TEXT}" closes the alert and the screen under it`, async () => {
+    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    await showApp();
+    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/get-by-id/7', () => {});
+    await page.getByRole('button', { name: GO_BACK_TEXT }).click();
+
+    expect(names()).toEqual(['HomeScreen']);
+    await expect.element(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('is not shown while a dialog is open', async () => {
+    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    await showApp();
+    appNavigator.open(sheet());
+    await expect.element(page.getByText('Đặt giá')).toBeVisible();
+    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen', 'BidSheet']);
+  });
+});
+
+describe('the progress indicator', () => {
+  it('shows a black spinner over a clear barrier, and a tap outside closes it', async () => {
+    await showApp();
+    new Api().showProgressDialog();
+    const loading = page.getByTestId('progress-dialog');
+    await expect.element(loading).toBeVisible();
+    const spinner = document.querySelector('ion-loading ion-spinner') as HTMLElement;
+    expect(getComputedStyle(spinner).color).toBe('rgb(0, 0, 0)');
+    const backdrop = document.querySelector('ion-loading ion-backdrop') as HTMLElement;
+    await expect.poll(() => getComputedStyle(backdrop).opacity).toBe('0');
+
+    await page.elementLocator(backdrop).click({ position: { x: 20, y: 20 } });
+    await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen']);
+    await expect.element(loading).not.toBeVisible();
+  });
+
+  it('an answer closes the indicator of its own call, and only that', async () => {
+    let answer: (response: HttpResponse) => void = () => {};
+    APIProvider.reset({ client: { request: () => new Promise<HttpResponse>((resolve) => (answer = resolve)) } });
+    await showApp();
+    const done = new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {}, { isProgressShow: true });
+    await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
+
+    answer({ status: 200, data: { success: true } });
+    await done;
+    await expect.element(page.getByTestId('progress-dialog')).not.toBeVisible();
+    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen']);
+  });
+});
+
+describe('the snack bar', () => {
+  it('shows the message of a 400 answer with success true, and the failure callback runs', async () => {
+    answering({ status: 400, data: { success: true, message: 'Phiên đấu giá đã kết thúc' } });
+    await showApp();
+    const failures: unknown[] = [];
+    await new Api().serviceCall((body) => failures.push(body), 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+
+    await expect.element(page.getByText('Phiên đấu giá đã kết thúc')).toBeVisible();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(failures).toEqual([{ success: true, message: 'Phiên đấu giá đã kết thúc' }]);
+  });
+});

@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
+import { EntryErrorBoundary } from './entry-error-boundary';
 import { EntryContext } from './use-controller';
 
 /** How long a closed overlay may take to play its closing animation before it is unmounted anyway. */
@@ -24,7 +25,9 @@ export function NavigatorView() {
           data-screen={entry.name}
           aria-hidden={entry === topScreen ? undefined : true}
         >
-          <EntryContext.Provider value={entry.id}>{entry.render({ isOpen: true, onDidDismiss: noop })}</EntryContext.Provider>
+          <EntryContext.Provider value={entry.id}>
+            <EntryErrorBoundary>{entry.render({ isOpen: true, onDidDismiss: noop })}</EntryErrorBoundary>
+          </EntryContext.Provider>
         </div>
       ))}
       {stack

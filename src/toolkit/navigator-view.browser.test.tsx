@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { appNavigator, entryId } from './navigator';
+import { NavigatorView } from './navigator-view';
+
+const screen = (name: string, body: () => React.ReactNode) => ({ id: entryId(name), kind: 'screen' as const, name, render: body });
+
+function Broken(): React.ReactNode {
+  throw new Error('unreadable record');
+}
+
+describe('navigator view', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows only the top screen and keeps the ones below mounted', async () => {
+    appNavigator.resetTo(screen('first', () => <p>first screen</p>));
+    const view = await render(<NavigatorView />);
+    appNavigator.open(screen('second', () => <p>second screen</p>));
+    await expect.element(view.getByText('second screen')).toBeVisible();
+    await expect.element(view.getByText('first screen')).not.toBeVisible();
+    appNavigator.pop();
+    await expect.element(view.getByText('first screen')).toBeVisible();
+  });
+
+  it('contains a failure to draw one screen, with a way back to the one below', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    appNavigator.resetTo(screen('list', () => <p>the list</p>));
+    const view = await render(<NavigatorView />);
+    appNavigator.open(screen('details', () => <Broken />));
+    await expect.element(view.getByRole('alert')).toHaveTextContent('Không thể hiển thị nội dung này.');
+    await view.getByRole('button', { name: 'Quay lại' }).click();
+    await expect.element(view.getByText('the list')).toBeVisible();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['list']);
+  });
+});

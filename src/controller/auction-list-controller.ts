@@ -11,8 +11,11 @@ export interface AuctionListController extends Controller {
   /** Automatic bidding chosen in a card's bid sheet; shared by every card of the list. */
   readonly isAutoBid: boolean;
   setIsAutoBid(value: boolean): void;
-  /** Toggles the mark on the server; the answer finds its record by `id`, since the list may have changed meanwhile. */
-  callFavorite(id: number, index: number): void;
+  /**
+   * Toggles the mark on the server. The answer finds its record by `id`, not by the card's
+   * position: the list may have been reloaded or re-sorted meanwhile.
+   */
+  callFavorite(id: number): void;
   buyNow(id: number): void;
   callPlaceBid(id: number, amount: number): void;
   callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void;

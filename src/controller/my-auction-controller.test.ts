@@ -103,7 +103,7 @@ describe('the list', () => {
   it('a favourite answer finds its record by id', async () => {
     mine = () => ({ body: { success: true, data: [{ id: 4, is_favorite: false }, { id: 5, is_favorite: false }] } });
     const controller = await started();
-    controller.callFavorite(5, 0);
+    controller.callFavorite(5);
     await settled();
     expect(controller.auctionList.map((a) => a.isFavorite)).toEqual([false, true]);
   });

@@ -241,7 +241,7 @@ describe('favourites', () => {
     running = () => list({ id: 1, is_favorite: !mark });
     const controller = await started();
     favorite = () => ({ body: { success: true, message } });
-    controller.callFavorite(1, 0);
+    controller.callFavorite(1);
     await settled();
     expect(server.received.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/auctions/favorite/1' });
     expect(controller.auctionList[0]?.isFavorite).toBe(mark);
@@ -252,7 +252,7 @@ describe('favourites', () => {
     const controller = await started();
     const hold = deferred();
     favorite = () => ({ body: { success: true, message: 'add favorite success' }, after: hold.after });
-    controller.callFavorite(2, 1);
+    controller.callFavorite(2);
     await vi.waitFor(() => expect(server.received).toHaveLength(3));
     running = () => list({ id: 2, is_favorite: false }, { id: 3, is_favorite: false, end_time: '2030-01-01T00:00:00Z' });
     controller.getNewAuctionsList({ isFromSearch: true });
@@ -266,7 +266,7 @@ describe('favourites', () => {
     running = () => list({ id: 1, is_favorite: false });
     const controller = await started();
     favorite = () => ({ body: { success: false, message: 'Không tìm thấy' } });
-    controller.callFavorite(1, 0);
+    controller.callFavorite(1);
     await settled();
     expect(controller.auctionList[0]?.isFavorite).toBe(false);
     expect(snackBarQueue.current?.message).toBe('Không tìm thấy');

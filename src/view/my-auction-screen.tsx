@@ -1,11 +1,27 @@
+import { ListChip } from '../common/list-chip';
+import { DashboardController } from '../controller/dashboard-controller';
+import { MyAuctionController } from '../controller/my-auction-controller';
 import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
+import { useController } from '../toolkit/use-controller';
+import { AuctionListFrame } from './auction-list-frame';
 
-/** Tab 1: the buyer's own auctions. */
+const statusTabs = [LanguageKeys.onGoing, LanguageKeys.won, LanguageKeys.lose];
+
+/** Tab 1: the buyer's own auctions, by status tab. */
 export function MyAuctionScreen() {
+  useController(DashboardController);
+  const controller = useController(MyAuctionController);
+
   return (
-    <div className="bf-tab-placeholder">
-      <h1>{tr(LanguageKeys.myAuction)}</h1>
-    </div>
+    <AuctionListFrame
+      title={tr(LanguageKeys.myAuction)}
+      controller={controller}
+      canFavorite={false}
+      onSearch={(keyword) => controller.getMyAuctionsList({ keyword, isFromSearch: true })}
+      chips={statusTabs.map((label) => (
+        <ListChip key={label} label={tr(label)} selected={controller.status === label} onTap={() => controller.toggleStatus(label)} />
+      ))}
+    />
   );
 }

@@ -1,11 +1,30 @@
+import { ListChip } from '../common/list-chip';
+import { DashboardController } from '../controller/dashboard-controller';
+import { NewAuctionController } from '../controller/new-auction-controller';
 import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
+import { useController } from '../toolkit/use-controller';
+import { AuctionListFrame } from './auction-list-frame';
 
-/** Tab 0: the running auctions. */
+/** Tab 0: the running auctions, with the three quick filters. */
 export function NewAuctionScreen() {
+  // looked up first, so the filter state belongs to the home screen like the list does
+  useController(DashboardController);
+  const controller = useController(NewAuctionController);
+
   return (
-    <div className="bf-tab-placeholder">
-      <h1>{tr(LanguageKeys.newAuction)}</h1>
-    </div>
+    <AuctionListFrame
+      title={tr(LanguageKeys.newAuction)}
+      controller={controller}
+      canFavorite
+      onSearch={(keyword) => controller.getNewAuctionsList({ keyword, isFromSearch: true })}
+      chips={
+        <>
+          <ListChip label="xe dưới 3 năm" selected={controller.is3YearOld === true} onTap={() => controller.toggle3YearOld()} />
+          <ListChip label="Hồ Chí Minh" selected={controller.isCitySelected} onTap={() => controller.toggleCity()} />
+          <ListChip label="odo < 50,000 km" selected={controller.isLowOdo === true} onTap={() => controller.toggleLowOdo()} />
+        </>
+      }
+    />
   );
 }

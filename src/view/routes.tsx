@@ -1,4 +1,5 @@
 import { defineScreen } from '../toolkit/routes';
+import { CarDetailsScreen } from './car-details-screen';
 import { ChangePasswordScreen } from './change-password-screen';
 import { DashBoardScreen } from './dash-board-screen';
 import { ForgotPasswordScreen } from './forgot-password-screen';
@@ -20,4 +21,5 @@ export function defineRoutes(): void {
   defineScreen('ProfileScreen', () => <ProfileScreen />);
   defineScreen('ChangePasswordScreen', () => <ChangePasswordScreen />);
   defineScreen('DashBoardScreen', () => <DashBoardScreen />);
+  defineScreen('CarDetailsScreen', ({ id }) => <CarDetailsScreen id={id} />);
 }

@@ -1,0 +1,164 @@
+import { IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import type { MouseEvent, ReactNode } from 'react';
+import { storageUrl } from '../config';
+import type { AuctionListController } from '../controller/auction-list-controller';
+import { LanguageKeys } from '../languages';
+import type { Auction } from '../model/auction';
+import { tr } from '../toolkit/translation';
+import { dateTimeFormat } from '../utils/date-time-format';
+import { moneyWords } from '../utils/money-words';
+import { odometerFormat } from '../utils/odometer-format';
+import { AssetIcon } from './asset-icon';
+import { openBidSheet } from './bid-sheet';
+import { openBuyNowDialog } from './buy-now-dialog';
+import { CountdownText } from './countdown-text';
+import { NetworkPicture } from './network-picture';
+
+export const CAR_PLACEHOLDER = '/assets/images/car_placeholder.jpeg';
+
+export interface CarTileProps {
+  auction: Auction;
+  controller: AuctionListController;
+  /** Whether the heart reacts: the running list only. */
+  canFavorite: boolean;
+  onTap: () => void;
+}
+
+/** Runs `action` without also running the card's own tap. */
+function only(action: () => void) {
+  return (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+}
+
+/** One auction of a home list: picture, name, facts, countdown, its state for this buyer, and the heart. */
+export function CarTile({ auction, controller, canFavorite, onTap }: CarTileProps) {
+  const inspection = auction.inspection;
+  const firstImage = inspection?.images[0];
+  const title = [inspection?.year, inspection?.brand?.name, inspection?.model?.name, inspection?.variant?.name]
+    .map((part) => (part === undefined ? '' : String(part)))
+    .join(' ');
+  const id = auction.id;
+
+  return (
+    <article className="bf-card" data-testid="car-tile" onClick={onTap}>
+      <div className="bf-card-top">
+        <NetworkPicture
+          src={firstImage === undefined ? '' : storageUrl(firstImage)}
+          fallback={CAR_PLACEHOLDER}
+          width={110}
+          height={100}
+          className="bf-card-picture"
+        />
+        <div className="bf-card-text">
+          <div className="bf-card-title">{title}</div>
+          <div className="bf-card-facts">
+            {auction.odo !== undefined && <Fact icon="gauge" text={`${odometerFormat(auction.odo)} KM`} />}
+            {auction.tranmissionName !== undefined && <Fact icon="gearbox" text={auction.tranmissionName} />}
+          </div>
+          <div className="bf-card-facts">
+            {auction.fuelTypeName !== undefined && <Fact icon="gasoline-pump" text={auction.fuelTypeName} />}
+            {inspection?.address !== undefined && <Fact icon="location" text={inspection.city?.name ?? ''} />}
+          </div>
+          <CountdownRow auction={auction} />
+        </div>
+      </div>
+      <div className="bf-card-state" data-testid="car-tile-state">
+        <StateElement auction={auction} controller={controller} />
+      </div>
+      <button
+        type="button"
+        className="bf-card-heart"
+        aria-label="favorite"
+        aria-pressed={auction.isFavorite === true}
+        aria-disabled={!canFavorite}
+        onClick={only(() => {
+          if (canFavorite && id !== undefined) controller.callFavorite(id);
+        })}
+      >
+        <IonIcon icon={auction.isFavorite ? heart : heartOutline} style={{ color: auction.isFavorite ? '#f44336' : '#ffffff' }} />
+      </button>
+    </article>
+  );
+}
+
+function Fact({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="bf-card-fact">
+      <AssetIcon src={`assets/icons/${icon}.png`} width={20} />
+      <span className="bf-card-fact-text">{text}</span>
+    </span>
+  );
+}
+
+function CountdownRow({ auction }: { auction: Auction }) {
+  const now = Date.now();
+  let content: ReactNode;
+  if (auction.status !== 'waiting') {
+    const target = auction.endTime?.getTime() ?? now;
+    // a new target (a live update moved the end) starts a new countdown
+    content = <CountdownText key={target} target={target} />;
+  } else if (auction.startTime !== undefined && auction.startTime.getTime() > now) {
+    content = (
+      <>
+        Còn <CountdownText key={auction.startTime.getTime()} target={auction.startTime.getTime()} /> sẽ bắt đầu
+      </>
+    );
+  } else {
+    return null;
+  }
+  return (
+    <div className="bf-card-countdown" data-testid="car-tile-countdown">
+      <AssetIcon src="assets/icons/sand-clock.png" width={18} />
+      <span>{content}</span>
+    </div>
+  );
+}
+
+function Chip({ color, outlined, children, onTap }: { color?: string; outlined?: boolean; children: ReactNode; onTap?: () => void }) {
+  const className = `bf-chip${outlined ? ' bf-chip-outlined' : ''}`;
+  if (!onTap) {
+    return (
+      <span className={className} style={{ backgroundColor: color }}>
+        {children}
+      </span>
+    );
+  }
+  return (
+    <button type="button" className={className} style={{ backgroundColor: color }} onClick={only(onTap)}>
+      {children}
+    </button>
+  );
+}
+
+const LIGHT_BLUE = '#82B1FF';
+const LIGHT_GREEN = '#C5E1A5';
+const LIGHT_YELLOW = '#FFF59D';
+const LIGHT_RED = '#FFCDD2';
+
+function StateElement({ auction, controller }: { auction: Auction; controller: AuctionListController }) {
+  const id = auction.id;
+  if (auction.currentUserIsWon === true) {
+    return <Chip color={LIGHT_BLUE}>{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
+  }
+  if (auction.status === 'waiting') {
+    // the end of the auction, not its start
+    return <Chip outlined>{dateTimeFormat(auction.endTime ?? new Date())}</Chip>;
+  }
+  if (auction.status === 'auctioning') {
+    return (
+      <div className="bf-card-bidding">
+        {auction.priceMaxBid !== undefined && <Chip color={LIGHT_BLUE}>{moneyWords(auction.priceMaxBid)}</Chip>}
+        <Chip color={LIGHT_GREEN} onTap={() => id !== undefined && openBuyNowDialog(controller, id)}>
+          {tr(LanguageKeys.buyNowFor) + moneyWords(auction.priceDirect)}
+        </Chip>
+        <Chip color={LIGHT_YELLOW} onTap={() => id !== undefined && openBidSheet(controller, id)}>
+          {tr(LanguageKeys.placeABid)}
+        </Chip>
+      </div>
+    );
+  }
+  return <Chip color={LIGHT_RED}>Lose</Chip>;
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AssetIcon } from '../common/asset-icon';
+import { CarTile } from '../common/car-tile';
+import { NetworkPicture } from '../common/network-picture';
+import { WindowedList } from '../common/windowed-list';
+import { storageUrl } from '../config';
+import type { AuctionListController } from '../controller/auction-list-controller';
+import { LanguageKeys } from '../languages';
+import type { Auction } from '../model/auction';
+import { storage } from '../services/app-storage';
+import { openScreen } from '../toolkit/routes';
+import { tr } from '../toolkit/translation';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+// a card with its state element on one line, plus the gap below it
+const CARD_HEIGHT_ESTIMATE = 205;
+const CARD_GAP = 15;
+
+interface AuctionListFrameProps {
+  title: string;
+  controller: AuctionListController;
+  chips: ReactNode;
+  canFavorite: boolean;
+  /** Runs 500 ms after the last edit of the search text, with the whole text. */
+  onSearch: (text: string) => void;
+}
+
+const auctionKey = (auction: Auction, index: number) => auction.id ?? `at-${index}`;
+
+function openDetails(auction: Auction): void {
+  if (auction.id !== undefined) openScreen('CarDetailsScreen', { id: String(auction.id) });
+}
+
+/** The frame both home lists share: pinned blue header with search and chips, then the result count and the cards. */
+export function AuctionListFrame({ title, controller, chips, canFavorite, onSearch }: AuctionListFrameProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [filterCount] = useState<number>();
+  const searchDebounce = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const profileImg = storage.readText('profileImg');
+
+  // a search typed just before leaving the tab is dropped with it
+  useEffect(() => () => clearTimeout(searchDebounce.current), []);
+
+  const onSearchChange = (text: string) => {
+    clearTimeout(searchDebounce.current);
+    searchDebounce.current = setTimeout(() => onSearch(text), SEARCH_DEBOUNCE_MS);
+  };
+
+  const list = controller.auctionList;
+
+  return (
+    <div className="bf-list-screen" ref={scroller}>
+      <header className="bf-list-header">
+        <div className="bf-list-toolbar">
+          <AssetIcon src="assets/icons/logo.png" width={115} height={38} tint="#ffffff" alt="Bidfloor" className="bf-list-logo" />
+          <div className="bf-list-actions">
+            <button type="button" className="bf-list-profile" aria-label="profile" onClick={() => openScreen('ProfileScreen')}>
+              <NetworkPicture src={profileImg ? storageUrl(profileImg) : ''} width={38} height={38} />
+            </button>
+            <button type="button" className="bf-list-icon-button" aria-label="notifications">
+              <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />
+            </button>
+          </div>
+        </div>
+        <div className="bf-list-header-lower">
+          <h1 className="bf-list-title">{title}</h1>
+          <div className="bf-list-search-row">
+            <label className="bf-list-search">
+              <AssetIcon src="assets/icons/search-interface-symbol.png" width={20} tint="#ffffff" />
+              <input
+                type="text"
+                enterKeyHint="search"
+                placeholder={tr(LanguageKeys.searchByBrandModelYear)}
+                onChange={(event) => onSearchChange(event.target.value)}
+                data-testid="search-input"
+              />
+            </label>
+            <button type="button" className="bf-list-icon-button bf-list-filter" aria-label={tr(LanguageKeys.filter)}>
+              <AssetIcon src="assets/icons/filter.png" width={35} tint="#ffffff" />
+              {filterCount !== undefined && <span className="bf-list-filter-badge">{filterCount}</span>}
+            </button>
+          </div>
+          <div className="bf-list-chips">{chips}</div>
+        </div>
+      </header>
+      <div className="bf-list-body">
+        {list.length === 0 ? (
+          <p className="bf-list-empty">Chưa có dữ liệu</p>
+        ) : (
+          <>
+            <p className="bf-list-count" data-testid="result-count">{`${list.length} ${tr(LanguageKeys.results)}`}</p>
+            <WindowedList
+              items={list}
+              itemKey={auctionKey}
+              estimatedHeight={CARD_HEIGHT_ESTIMATE}
+              gap={CARD_GAP}
+              scroller={scroller}
+              renderItem={(auction) => (
+                <CarTile
+                  auction={auction}
+                  controller={controller}
+                  canFavorite={canFavorite}
+                  onTap={() => openDetails(auction)}
+                />
+              )}
+            />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

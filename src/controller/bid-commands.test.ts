@@ -146,6 +146,17 @@ describe('bid commands', () => {
     expect(stackNames()).toEqual(['DashBoardScreen', 'BidSheet']);
   });
 
+  it.each([
+    ['success', { success: true, message: 'Đặt giá thành công' }],
+    ['refusal', { success: false, message: 'Phiên đấu giá đã kết thúc' }],
+  ])('closes no screen on %s when the buyer already left the sheet', async (_name, body) => {
+    answer = { status: 200, body };
+    appNavigator.open(entry('screen', 'CarDetailsScreen'));
+    callPlaceBid(owner(), 42, 5);
+    await vi.waitFor(() => expect(snackBar()?.message).toBe(body.message));
+    expect(stackNames()).toEqual(['DashBoardScreen', 'CarDetailsScreen']);
+  });
+
   it.each(commands)('%s sends once for a double tap, and again after the answer', async (_name, dialog, run) => {
     appNavigator.open(entry('sheet', dialog));
     let release = () => {};

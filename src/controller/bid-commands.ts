@@ -3,7 +3,9 @@ import { Api } from '../services/api';
 import { BooleanResponseModel } from '../services/boolean-response-model';
 import { closeAction } from '../toolkit/close-action';
 import { debugLog } from '../toolkit/debug-log';
+import { appNavigator } from '../toolkit/navigator';
 import { openScreen } from '../toolkit/routes';
+import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { showErrorSnackBar, showSuccessSnackBar } from '../toolkit/snack-bars';
 
 /** The list controller a command reports to; on success it changes no record, it only notifies. */
@@ -15,6 +17,14 @@ type Command = 'bid' | 'autoBid' | 'buyNow';
 
 // Money moves once per confirmation: a second tap while the first request runs sends nothing.
 const inFlight = new Set<Command>();
+
+/**
+ * The close action for the command's own dialog. The buyer may have tapped the progress
+ * indicator away and left the dialog meanwhile: then no screen is closed in its place.
+ */
+function closeDialog(): void {
+  if (snackBarQueue.hasAny || appNavigator.isDialogOpen()) closeAction();
+}
 
 interface Send {
   command: Command;
@@ -32,13 +42,13 @@ function send({ command, path, params, closeOnRefusal, succeeded }: Send): void 
   }
   inFlight.add(command);
   const failure = (body: unknown) => {
-    if (closeOnRefusal) closeAction();
+    if (closeOnRefusal) closeDialog();
     const answer = BooleanResponseModel.fromJson(body);
     if (answer.success === false) showErrorSnackBar(answer.message);
   };
   const success = (body: unknown) => {
     const answer = BooleanResponseModel.fromJson(body);
-    closeAction();
+    closeDialog();
     showSuccessSnackBar(answer.message);
     succeeded();
   };

@@ -18,7 +18,9 @@ export class RecordingList extends Controller implements AuctionListController {
     this.isAutoBid = value;
     this.notify();
   }
-  callFavorite() {}
+  callFavorite(id: number) {
+    this.sent.push(['callFavorite', id]);
+  }
   buyNow(id: number) {
     this.sent.push(['buyNow', id]);
   }

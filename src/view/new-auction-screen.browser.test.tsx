@@ -1,0 +1,155 @@
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { DashboardController } from '../controller/dashboard-controller';
+import { MyAuctionController } from '../controller/my-auction-controller';
+import { NewAuctionController } from '../controller/new-auction-controller';
+import { Languages } from '../languages';
+import { APIProvider, type HttpRequest, type HttpResponse } from '../services/api-provider';
+import { appNavigator, entryId } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { lazyPut, resetRegistry } from '../toolkit/registry';
+import { addTranslations, setLocale } from '../toolkit/translation';
+import { SEARCH_DEBOUNCE_MS } from './auction-list-frame';
+import { MyAuctionScreen } from './my-auction-screen';
+import { NewAuctionScreen } from './new-auction-screen';
+
+let sent: HttpRequest[];
+let running: unknown[];
+
+const runningQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/running')).map((r) => r.query);
+const mineQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/auction-of-user')).map((r) => r.query);
+
+function answer(request: HttpRequest): HttpResponse {
+  sent.push(request);
+  if (request.url.endsWith('api/v1/cities')) return { status: 200, data: { success: true, data: [{ id: 79, name: 'Hồ Chí Minh' }] } };
+  return { status: 200, data: { success: true, data: running } };
+}
+
+async function show(screen: 'new' | 'mine') {
+  appNavigator.resetTo({
+    id: entryId('home'),
+    kind: 'screen',
+    name: 'DashBoardScreen',
+    render: () => (screen === 'new' ? <NewAuctionScreen /> : <MyAuctionScreen />),
+  });
+  await render(
+    <IonApp>
+      <NavigatorView />
+    </IonApp>,
+  );
+}
+
+beforeEach(() => {
+  setLocale({ languageCode: 'vi', countryCode: 'VN' }, { languageCode: 'vi', countryCode: 'VN' });
+  addTranslations(new Languages().keys);
+  resetRegistry();
+  lazyPut(NewAuctionController, () => new NewAuctionController());
+  lazyPut(MyAuctionController, () => new MyAuctionController());
+  lazyPut(DashboardController, () => new DashboardController());
+  sent = [];
+  running = [];
+  APIProvider.reset({ client: { request: (request) => Promise.resolve(answer(request)) } });
+});
+
+afterEach(() => APIProvider.reset());
+
+const auction = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'auctioning', end_time: '2030-01-01T00:00:00Z', ...extra });
+
+describe('the running list', () => {
+  it('shows the empty state when the answer has no auctions', async () => {
+    await show('new');
+    await expect.element(page.getByText('Chưa có dữ liệu')).toBeVisible();
+    await expect.element(page.getByTestId('result-count')).not.toBeInTheDocument();
+  });
+
+  it('counts one record as "1 kết quả" and shows its card', async () => {
+    running = [auction(1)];
+    await show('new');
+    await expect.element(page.getByTestId('result-count')).toHaveTextContent(/^1 kết quả$/);
+    expect(page.getByTestId('car-tile').all()).toHaveLength(1);
+  });
+
+  it('sends one load for fast typing, 500 ms after the last character, with the whole text', async () => {
+    await show('new');
+    await expect.poll(() => runningQueries()).toHaveLength(1);
+    const input = page.getByTestId('search-input');
+    await userEvent.type(input, 'Vios1');
+    const typed = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS - 150));
+    expect(runningQueries()).toHaveLength(1);
+    await expect.poll(() => runningQueries(), { timeout: 2000 }).toHaveLength(2);
+    expect(performance.now() - typed).toBeGreaterThanOrEqual(SEARCH_DEBOUNCE_MS - 60);
+    expect(runningQueries()[1]).toEqual({ keyword: 'Vios1', sort_created_by: 'DESC' });
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 100));
+    expect(runningQueries()).toHaveLength(2);
+  });
+
+  it('reloads without a keyword when the search is cleared', async () => {
+    await show('new');
+    const input = page.getByTestId('search-input');
+    await userEvent.type(input, 'Kia');
+    await expect.poll(() => runningQueries().length, { timeout: 2000 }).toBe(2);
+    await userEvent.clear(input);
+    await expect.poll(() => runningQueries().length, { timeout: 2000 }).toBe(3);
+    expect(runningQueries()[2]).toEqual({ sort_created_by: 'DESC' });
+  });
+
+  it('drops a search typed just before the tab is left', async () => {
+    await show('new');
+    await userEvent.type(page.getByTestId('search-input'), 'Ford');
+    appNavigator.resetTo({ id: entryId('other'), kind: 'screen', name: 'Other', render: () => <div>other</div> });
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 200));
+    expect(runningQueries()).toHaveLength(1);
+  });
+
+  it('lays a thousand cards out within the phone width, long names and missing records included', async () => {
+    const long = 'Xe rất dài '.repeat(20);
+    running = Array.from({ length: 1000 }, (_, i) =>
+      i === 999
+        ? auction(i + 1, { end_time: null, inspection: { brand: { id: 1, name: 'Cuối danh sách' } } })
+        : i % 3 === 0
+        ? auction(i + 1, { inspection: { year: 2020, brand: { id: 1, name: long }, model: { id: 2, name: long }, address: long, city: { id: 3, name: long } }, tranmission_name: long, fuel_type_name: long, odo: 123456789 })
+        : auction(i + 1, { status: i % 3 === 1 ? 'waiting' : 'finish' }),
+    );
+    await show('new');
+    await expect.element(page.getByTestId('result-count')).toHaveTextContent('1000 kết quả');
+    const cards = page.getByTestId('car-tile').elements();
+    // only the cards near the viewport are mounted
+    expect(cards.length).toBeGreaterThan(3);
+    expect(cards.length).toBeLessThan(30);
+    // polled: the screen slides in from the side when it opens
+    const widest = () => Math.max(...[...document.querySelectorAll('[data-testid="car-tile"] *')].map((e) => e.getBoundingClientRect().right));
+    await expect.poll(widest).toBeLessThanOrEqual(window.innerWidth);
+    const scroller = document.querySelector('.bf-list-screen') as HTMLElement;
+    expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
+    scroller.scrollTop = scroller.scrollHeight;
+    // the last cards are mounted once scrolled to
+    await expect.poll(() => document.body.textContent?.includes('Cuối danh sách')).toBe(true);
+    await expect.poll(() => page.getByTestId('car-tile').elements().length).toBeGreaterThan(3);
+    expect(page.getByTestId('car-tile').elements().length).toBeLessThan(30);
+  });
+
+  it('the city chip reloads with the looked-up city and shows selected', async () => {
+    await show('new');
+    await expect.poll(() => sent.some((r) => r.url.endsWith('api/v1/cities'))).toBe(true);
+    const chip = page.getByRole('button', { name: 'Hồ Chí Minh' });
+    await expect.element(chip).toHaveAttribute('aria-pressed', 'false');
+    await chip.click();
+    await expect.element(chip).toHaveAttribute('aria-pressed', 'true');
+    expect(runningQueries().at(-1)).toEqual({ sort_created_by: 'DESC', city_ids: '79' });
+  });
+});
+
+describe('My Auction', () => {
+  it('a tap on the selected status chip deselects it and reloads without a status', async () => {
+    await show('mine');
+    const chip = page.getByRole('button', { name: 'Trúng đấu giá' });
+    await chip.click();
+    await expect.element(chip).toHaveAttribute('aria-pressed', 'true');
+    await chip.click();
+    await expect.element(chip).toHaveAttribute('aria-pressed', 'false');
+    expect(mineQueries()).toEqual([{ sort_created_by: 'DESC' }, { sort_created_by: 'DESC', status: 'won' }, { sort_created_by: 'DESC' }]);
+  });
+});

@@ -63,4 +63,16 @@ describe('OTP entry', () => {
     expect(values()).toEqual(['9', '5', '0', '7']);
     expect(onCompleted).toHaveBeenLastCalledWith('9507');
   });
+
+  it('moves on when a digit is typed over the same digit, so a code typed again goes in whole', async () => {
+    const { onCompleted, boxes, values, focused } = await entry();
+    await boxes[0]!.click();
+    await userEvent.keyboard('1185');
+    await boxes[0]!.click();
+    await userEvent.keyboard('1');
+    expect(focused()).toBe(1);
+    await userEvent.keyboard('203');
+    expect(values()).toEqual(['1', '2', '0', '3']);
+    expect(onCompleted).toHaveBeenLastCalledWith('1203');
+  });
 });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useRef } from 'react';
 
 export const OTP_LENGTH = 4;
 
@@ -16,21 +16,30 @@ function typedDigits(raw: string, old: string): string {
  * handed over only while all four boxes hold a digit.
  */
 export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void }) {
-  const [digits, setDigits] = useState<string[]>(() => Array<string>(OTP_LENGTH).fill(''));
+  // the boxes are left uncontrolled: a digit typed over the same digit changes no value, so React
+  // would report no change, yet the focus must still move on
+  const digits = useRef<string[]>(Array<string>(OTP_LENGTH).fill(''));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
 
   const update = (next: string[], focusIndex: number) => {
-    setDigits(next);
+    digits.current = next;
+    next.forEach((digit, index) => {
+      const box = boxes.current[index];
+      if (box && box.value !== digit) box.value = digit;
+    });
     boxes.current[Math.max(0, Math.min(focusIndex, OTP_LENGTH - 1))]?.focus();
     if (next.every((d) => d !== '')) onCompleted(next.join(''));
   };
 
-  const changed = (index: number, raw: string) => {
-    const typed = typedDigits(raw, digits[index] ?? '');
-    const next = [...digits];
+  const input = (index: number, raw: string) => {
+    const typed = typedDigits(raw, digits.current[index] ?? '');
+    const next = [...digits.current];
     if (typed === '') {
       // a letter or a sign changes nothing; an emptied box sends the focus back
-      if (raw !== '') return;
+      if (raw !== '') {
+        update(next, index);
+        return;
+      }
       next[index] = '';
       update(next, index - 1);
       return;
@@ -45,16 +54,16 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
   };
 
   const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Backspace' || digits[index] !== '' || index === 0) return;
+    if (event.key !== 'Backspace' || digits.current[index] !== '' || index === 0) return;
     event.preventDefault();
-    const next = [...digits];
+    const next = [...digits.current];
     next[index - 1] = '';
     update(next, index - 1);
   };
 
   return (
     <div className="bf-otp-entry" role="group" aria-label="OTP">
-      {digits.map((digit, index) => (
+      {Array.from({ length: OTP_LENGTH }, (_, index) => (
         <input
           key={index}
           ref={(el) => {
@@ -66,9 +75,8 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
           pattern="[0-9]*"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={`OTP ${index + 1}`}
-          value={digit}
           onFocus={(event) => event.target.select()}
-          onChange={(event) => changed(index, event.target.value)}
+          onInput={(event) => input(index, event.currentTarget.value)}
           onKeyDown={(event) => keyDown(index, event)}
         />
       ))}

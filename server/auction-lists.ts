@@ -1,4 +1,4 @@
-import { auctionSelect, type AuctionRow } from './auction-record.ts';
+import { auctionColumns, type AuctionRow } from './auction-record.ts';
 import type { Db } from './db.ts';
 import { refuse } from './api-error.ts';
 import { idList, queryChoice, queryFlag, queryText } from './input.ts';
@@ -8,6 +8,9 @@ export const ownStatuses = ['on_going', 'won', 'lose'] as const;
 export type OwnStatus = (typeof ownStatuses)[number];
 
 type Query = Record<string, unknown>;
+
+const listFrom = `${auctionColumns}
+FROM auctions a JOIN inspections i ON i.id = a.inspection_id LEFT JOIN users u ON u.id = a.user_id_max_bid`;
 
 /** The filters both lists share; every value reaches SQL as a parameter, never as text of the query. */
 function commonFilters(query: Query, now: number, where: string[], params: unknown[]): void {
@@ -40,7 +43,7 @@ export function runningAuctions(db: Db, query: Query, now: number): AuctionRow[]
   const where = ["a.status IN ('waiting', 'auctioning')"];
   const params: unknown[] = [];
   commonFilters(query, now, where, params);
-  return db.prepare(`${auctionSelect} WHERE ${where.join(' AND ')} ${order(query)}`).all(...params) as AuctionRow[];
+  return db.prepare(`${listFrom} WHERE ${where.join(' AND ')} ${order(query)}`).all(...params) as AuctionRow[];
 }
 
 export function auctionsOfUser(db: Db, userId: number, query: Query, now: number): AuctionRow[] {
@@ -57,5 +60,5 @@ export function auctionsOfUser(db: Db, userId: number, query: Query, now: number
     params.push(userId);
   }
   commonFilters(query, now, where, params);
-  return db.prepare(`${auctionSelect} WHERE ${where.join(' AND ')} ${order(query)}`).all(...params) as AuctionRow[];
+  return db.prepare(`${listFrom} WHERE ${where.join(' AND ')} ${order(query)}`).all(...params) as AuctionRow[];
 }

@@ -1,5 +1,5 @@
 import { isoTime } from './clock.ts';
-import type { Db } from './db.ts';
+import { sql, type Db } from './db.ts';
 import { moneyText } from './money-text.ts';
 
 export interface AuctionRow {
@@ -16,26 +16,41 @@ export interface AuctionRow {
   time_max_bid: number | null;
   created_at: number;
   updated_at: number;
-  bid_count: number;
-  i_name: string;
-  i_name_car: string;
-  i_slug: string;
-  i_phone: string;
-  i_year: number;
-  i_minute_timespent: number;
-  i_step_complete: number;
-  i_current_position: string;
-  i_city_id: number;
-  i_district_id: number;
-  i_address: string;
-  i_scheduled_date: number;
-  i_images: string;
-  i_brand_id: number;
-  i_model_id: number;
-  i_variant_id: number;
-  i_note: string | null;
-  i_created_at: number;
-  i_updated_at: number;
+  u_id: number | null;
+  u_name: string | null;
+  u_phone: string | null;
+  u_image: string | null;
+  u_created_at: number | null;
+  u_updated_at: number | null;
+}
+
+/** The changing part of an auction; every auction query selects these columns. */
+export const auctionColumns = `
+SELECT a.id, a.inspection_id, a.status, a.start_time, a.end_time, a.price_direct, a.start_price, a.step_price,
+  a.price_max_bid, a.user_id_max_bid, a.time_max_bid, a.created_at, a.updated_at,
+  u.id AS u_id, u.name AS u_name, u.phone AS u_phone, u.image AS u_image, u.created_at AS u_created_at, u.updated_at AS u_updated_at`;
+
+interface CarRow {
+  id: number;
+  name: string;
+  name_car: string;
+  slug: string;
+  phone: string;
+  year: number;
+  minute_timespent: number;
+  step_complete: number;
+  current_position: string;
+  city_id: number;
+  district_id: number;
+  address: string;
+  scheduled_date: number;
+  images: string;
+  brand_id: number;
+  model_id: number;
+  variant_id: number;
+  note: string | null;
+  created_at: number;
+  updated_at: number;
   plate_number: string;
   odo: number;
   number_owner: string;
@@ -46,34 +61,68 @@ export interface AuctionRow {
   v_seat: string;
   v_transmission: string;
   v_fuel_type: string;
-  u_id: number | null;
-  u_name: string | null;
-  u_phone: string | null;
-  u_image: string | null;
-  u_created_at: number | null;
-  u_updated_at: number | null;
 }
 
-/** Every auction query selects these columns, so one builder serves lists, details, answers and broadcasts. */
-export const auctionSelect = `
-SELECT a.id, a.inspection_id, a.status, a.start_time, a.end_time, a.price_direct, a.start_price, a.step_price,
-  a.price_max_bid, a.user_id_max_bid, a.time_max_bid, a.created_at, a.updated_at,
-  (SELECT COUNT(*) FROM bids b WHERE b.auction_id = a.id) AS bid_count,
-  i.name AS i_name, i.name_car AS i_name_car, i.slug AS i_slug, i.phone AS i_phone, i.year AS i_year,
-  i.minute_timespent AS i_minute_timespent, i.step_complete AS i_step_complete, i.current_position AS i_current_position,
-  i.city_id AS i_city_id, i.district_id AS i_district_id, i.address AS i_address, i.scheduled_date AS i_scheduled_date,
-  i.images AS i_images, i.brand_id AS i_brand_id, i.model_id AS i_model_id, i.variant_id AS i_variant_id, i.note AS i_note,
-  i.created_at AS i_created_at, i.updated_at AS i_updated_at, i.plate_number, i.odo, i.number_owner,
-  br.name AS brand_name, m.name AS model_name, c.name AS city_name,
-  v.name AS v_name, v.seat AS v_seat, v.transmission AS v_transmission, v.fuel_type AS v_fuel_type,
-  u.id AS u_id, u.name AS u_name, u.phone AS u_phone, u.image AS u_image, u.created_at AS u_created_at, u.updated_at AS u_updated_at
-FROM auctions a
-JOIN inspections i ON i.id = a.inspection_id
-JOIN brands br ON br.id = i.brand_id
-JOIN models m ON m.id = i.model_id
-JOIN cities c ON c.id = i.city_id
-JOIN variants v ON v.id = i.variant_id
-LEFT JOIN users u ON u.id = a.user_id_max_bid`;
+type CarPart = Record<string, unknown>;
+
+const carParts = new WeakMap<Db, Map<number, CarPart>>();
+
+/** The inspected car as records carry it; inspections never change once stored, so each is built once. */
+function carPart(db: Db, inspectionId: number): CarPart {
+  let cache = carParts.get(db);
+  if (!cache) {
+    cache = new Map();
+    carParts.set(db, cache);
+  }
+  const cached = cache.get(inspectionId);
+  if (cached) return cached;
+  const row = sql(
+    db,
+    `SELECT i.*, br.name AS brand_name, m.name AS model_name, c.name AS city_name,
+       v.name AS v_name, v.seat AS v_seat, v.transmission AS v_transmission, v.fuel_type AS v_fuel_type
+     FROM inspections i JOIN brands br ON br.id = i.brand_id JOIN models m ON m.id = i.model_id
+       JOIN cities c ON c.id = i.city_id JOIN variants v ON v.id = i.variant_id
+     WHERE i.id = ?`,
+  ).get(inspectionId) as CarRow;
+  const part: CarPart = {
+    inspection: {
+      id: row.id,
+      name: row.name,
+      name_car: row.name_car,
+      slug: row.slug,
+      phone: maskPhone(row.phone),
+      year: row.year,
+      minute_timespent: row.minute_timespent,
+      step_complete: row.step_complete,
+      is_done: true,
+      current_position: row.current_position,
+      city_id: row.city_id,
+      district_id: row.district_id,
+      address: row.address,
+      status: 'done',
+      scheduled_date: isoTime(row.scheduled_date),
+      images: JSON.parse(row.images) as string[],
+      brand_id: row.brand_id,
+      model_id: row.model_id,
+      variant_id: row.variant_id,
+      user_id: null,
+      created_at: isoTime(row.created_at),
+      updated_at: isoTime(row.updated_at),
+      note: row.note,
+      brand: { id: row.brand_id, name: row.brand_name },
+      model: { id: row.model_id, name: row.model_name },
+      variant: { id: row.variant_id, name: row.v_name, seat: row.v_seat, transmission: row.v_transmission, fuel_type: row.v_fuel_type },
+      city: { id: row.city_id, name: row.city_name },
+    },
+    plate_number: row.plate_number,
+    odo: row.odo,
+    number_owner: row.number_owner,
+    fuel_type_name: row.v_fuel_type,
+    tranmission_name: row.v_transmission,
+  };
+  cache.set(inspectionId, part);
+  return part;
+}
 
 /** Shows enough of a rival's number to recognise one's own, never the whole of it. */
 export function maskPhone(phone: string): string {
@@ -87,8 +136,8 @@ export interface Viewer {
 }
 
 /** The auction as the client reads it; without a viewer it is the broadcast form, free of per-buyer fields. */
-export function auctionRecord(row: AuctionRow, viewer?: Viewer): Record<string, unknown> {
-  const images = JSON.parse(row.i_images) as string[];
+export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<string, unknown> {
+  const car = carPart(db, row.inspection_id);
   const record: Record<string, unknown> = {
     id: row.id,
     inspection_id: row.inspection_id,
@@ -101,38 +150,10 @@ export function auctionRecord(row: AuctionRow, viewer?: Viewer): Record<string, 
     price_max_bid: row.price_max_bid,
     user_id_max_bid: row.user_id_max_bid,
     time_max_bid: isoTime(row.time_max_bid),
-    summary: { bid_count: row.bid_count },
+    summary: null,
     created_at: isoTime(row.created_at),
     updated_at: isoTime(row.updated_at),
-    inspection: {
-      id: row.inspection_id,
-      name: row.i_name,
-      name_car: row.i_name_car,
-      slug: row.i_slug,
-      phone: maskPhone(row.i_phone),
-      year: row.i_year,
-      minute_timespent: row.i_minute_timespent,
-      step_complete: row.i_step_complete,
-      is_done: true,
-      current_position: row.i_current_position,
-      city_id: row.i_city_id,
-      district_id: row.i_district_id,
-      address: row.i_address,
-      status: 'done',
-      scheduled_date: isoTime(row.i_scheduled_date),
-      images,
-      brand_id: row.i_brand_id,
-      model_id: row.i_model_id,
-      variant_id: row.i_variant_id,
-      user_id: null,
-      created_at: isoTime(row.i_created_at),
-      updated_at: isoTime(row.i_updated_at),
-      note: row.i_note,
-      brand: { id: row.i_brand_id, name: row.brand_name },
-      model: { id: row.i_model_id, name: row.model_name },
-      variant: { id: row.i_variant_id, name: row.v_name, seat: row.v_seat, transmission: row.v_transmission, fuel_type: row.v_fuel_type },
-      city: { id: row.i_city_id, name: row.city_name },
-    },
+    inspection: car.inspection,
     user_max_bid:
       row.u_id === null
         ? null
@@ -148,11 +169,11 @@ export function auctionRecord(row: AuctionRow, viewer?: Viewer): Record<string, 
     start_price_text: moneyText(row.start_price),
     step_price_text: moneyText(row.step_price),
     price_max_bid_text: moneyText(row.price_max_bid),
-    plate_number: row.plate_number,
-    odo: row.odo,
-    number_owner: row.number_owner,
-    fuel_type_name: row.v_fuel_type,
-    tranmission_name: row.v_transmission,
+    plate_number: car.plate_number,
+    odo: car.odo,
+    number_owner: car.number_owner,
+    fuel_type_name: car.fuel_type_name,
+    tranmission_name: car.tranmission_name,
   };
   if (viewer) {
     record.current_user_is_won = row.status === 'finish' && row.user_id_max_bid === viewer.userId;
@@ -162,10 +183,10 @@ export function auctionRecord(row: AuctionRow, viewer?: Viewer): Record<string, 
 }
 
 export function loadAuctionRow(db: Db, id: number): AuctionRow | undefined {
-  return db.prepare(`${auctionSelect} WHERE a.id = ?`).get(id) as AuctionRow | undefined;
+  return sql(db, `${auctionColumns} FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`).get(id) as AuctionRow | undefined;
 }
 
 export function favouritesOf(db: Db, userId: number): Set<number> {
-  const rows = db.prepare('SELECT auction_id FROM favorites WHERE user_id = ?').all(userId) as { auction_id: number }[];
+  const rows = sql(db, 'SELECT auction_id FROM favorites WHERE user_id = ?').all(userId) as { auction_id: number }[];
   return new Set(rows.map((r) => r.auction_id));
 }

@@ -170,15 +170,28 @@ CREATE TABLE IF NOT EXISTS pictures (
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // with WAL this survives a crash of the process; only a power cut may lose the last commits
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(schema);
   return db;
 }
 
+const transactions = new WeakMap<Db, (work: () => unknown) => unknown>();
+
 /** Runs `work` in one IMMEDIATE transaction: all of it is stored or none of it. */
 export function inTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work).immediate();
+  let run = transactions.get(db);
+  if (!run) {
+    // one wrapper per database: building a transaction function costs more than a small bid
+    const transaction = db.transaction((inner: () => unknown) => inner());
+    run = (inner) => transaction.immediate(inner);
+    transactions.set(db, run);
+  }
+  return run(work) as T;
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -43,7 +43,7 @@ export class Realtime {
     if (this.closed) return;
     for (const id of effects.started) {
       const row = loadAuctionRow(this.db, id);
-      if (row) this.io.emit('auction_is_running', { data: auctionRecord(row) });
+      if (row) this.io.emit('auction_is_running', { data: auctionRecord(this.db, row) });
     }
     for (const id of effects.changed) this.pending.add(id);
     for (const message of effects.pushes) {
@@ -64,7 +64,7 @@ export class Realtime {
     this.pending.clear();
     for (const id of ids) {
       const row = loadAuctionRow(this.db, id);
-      if (row) this.io.emit(`auction_${id}`, { data: auctionRecord(row) });
+      if (row) this.io.emit(`auction_${id}`, { data: auctionRecord(this.db, row) });
     }
   }
 

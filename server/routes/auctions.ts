@@ -30,14 +30,14 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.advance();
     const viewer = viewerOf(request);
     const rows = runningAuctions(db, query(request), clock.now());
-    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(row, viewer)) };
+    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
   });
 
   app.get('/api/v1/auctions/auction-of-user', guard, async (request) => {
     ctx.advance();
     const viewer = viewerOf(request);
     const rows = auctionsOfUser(db, request.userId, query(request), clock.now());
-    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(row, viewer)) };
+    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
   });
 
   app.get('/api/v1/auctions/get-by-id/:id', guard, async (request) => {
@@ -45,7 +45,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.advance();
     const row = loadAuctionRow(db, id);
     if (!row) throw refuse('Không tìm thấy phiên đấu giá');
-    return { success: true, message: 'Thành công', data: auctionRecord(row, viewerOf(request)) };
+    return { success: true, message: 'Thành công', data: auctionRecord(db, row, viewerOf(request)) };
   });
 
   app.post('/api/v1/auctions/favorite/:id', guard, async (request) => {
@@ -86,7 +86,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = pathId(request.params);
     const current = () => {
       const row = loadAuctionRow(db, id);
-      return row ? auctionRecord(row, viewerOf(request)) : null;
+      return row ? auctionRecord(db, row, viewerOf(request)) : null;
     };
     let result: CommandResult;
     try {

@@ -1,0 +1,345 @@
+// Load on the development backend: 200 sockets watching, 50 bidders on a few auctions, for a bounded time.
+// Targets: at least 1,000 accepted bids/s, event fan-out p99 at most 50 ms, zero inconsistencies.
+import http from 'node:http';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+import { io } from 'socket.io-client';
+import { startServer } from '../server/app.ts';
+
+const watcherCount = 200;
+const watcherThreads = 4;
+const bidderCount = 50;
+const auctionCount = 5;
+const runMs = 10_000;
+/** Events still on their way when the bidding stops are waited for this long. */
+const drainMs = 500;
+/** The whole run, set-up included, is stopped after this even if something hangs. */
+const hardLimitMs = 120_000;
+/** Fan-out latencies are counted in 1 ms buckets; the last bucket holds everything slower. */
+const bucketCount = 5_001;
+
+interface ServerJob {
+  role: 'serve';
+}
+
+interface StoredBids {
+  bids: { auction_id: number; user_id: number; price: number }[];
+  highest: { id: number; price_max_bid: number }[];
+}
+
+interface WatcherJob {
+  role: 'watch';
+  url: string;
+  sockets: number;
+  auctionIds: number[];
+}
+
+interface BidderJob {
+  role: 'bid';
+  url: string;
+  auctionId: number;
+  bidders: { token: string; id: number }[];
+  start: { price: number; step: number; leader: number | null };
+  runMs: number;
+}
+
+interface AcceptedBid {
+  auctionId: number;
+  userId: number;
+  price: number;
+  /** The server's time of the change, from the "updated_at" of the answered record. */
+  committedAt: number;
+}
+
+interface BidderReport {
+  latencies: number[];
+  accepted: AcceptedBid[];
+  refused: number;
+  failed: number;
+}
+
+interface WatcherReport {
+  histogram: number[];
+  events: number;
+  missed: number;
+  connectFailures: number;
+}
+
+type Job = ServerJob | WatcherJob | BidderJob;
+
+if (isMainThread) await main();
+else if ((workerData as Job).role === 'serve') await serve();
+else if ((workerData as Job).role === 'watch') await watch(workerData as WatcherJob);
+else await bid(workerData as BidderJob);
+
+/** Workers do not inherit the TypeScript loader of the main thread, so each registers it before loading this file. */
+function startWorker(job: Job): Worker {
+  const boot = `import(${JSON.stringify(import.meta.resolve('tsx/esm/api'))}).then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+  return new Worker(boot, { eval: true, workerData: job });
+}
+
+function message<T>(worker: Worker): Promise<T> {
+  return new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+function fromParent<T>(): Promise<T> {
+  return new Promise((resolve) => parentPort?.once('message', resolve));
+}
+
+/** The server in a thread of its own, on loopback, with an in-memory database as in the end-to-end tests. */
+async function serve(): Promise<void> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', simulateBidders: false, staticDir: 'bench/no-app' });
+  parentPort?.postMessage(server.url);
+  const userIds = await fromParent<number[]>();
+  const marks = userIds.map(() => '?').join(',');
+  const stored: StoredBids = {
+    bids: server.db.prepare(`SELECT auction_id, user_id, price FROM bids WHERE user_id IN (${marks})`).all(...userIds) as StoredBids['bids'],
+    highest: server.db.prepare('SELECT id, price_max_bid FROM auctions').all() as StoredBids['highest'],
+  };
+  await server.close();
+  parentPort?.postMessage(stored);
+}
+
+/**
+ * Sockets watching every auction. Each event carries the latest state, so an accepted bid counts as delivered to a
+ * socket by the first event whose highest bid is at least that bid; its fan-out latency runs from the change on the
+ * server to that moment.
+ */
+async function watch(job: WatcherJob): Promise<void> {
+  let recording = false;
+  let connectFailures = 0;
+  const seen = await Promise.all(
+    Array.from({ length: job.sockets }, async () => {
+      const socket = io(job.url, { transports: ['websocket'], reconnection: false });
+      const events = new Map<number, { price: number; at: number }[]>(job.auctionIds.map((id) => [id, []]));
+      for (const id of job.auctionIds) {
+        socket.on(`auction_${id}`, (payload: { data: { price_max_bid: number } }) => {
+          if (recording) events.get(id)?.push({ price: payload.data.price_max_bid, at: Date.now() });
+        });
+      }
+      await new Promise<void>((resolve) => {
+        socket.once('connect', () => resolve());
+        socket.once('connect_error', () => {
+          connectFailures++;
+          resolve();
+        });
+      });
+      return { socket, events };
+    }),
+  );
+  parentPort?.postMessage('ready');
+  await fromParent();
+  recording = true;
+  const accepted = await fromParent<AcceptedBid[]>();
+  recording = false;
+
+  const histogram = new Array<number>(bucketCount).fill(0);
+  let events = 0;
+  let missed = 0;
+  for (const { socket, events: byAuction } of seen) {
+    socket.disconnect();
+    for (const [auctionId, list] of byAuction) {
+      events += list.length;
+      let next = 0;
+      for (const bid of accepted.filter((b) => b.auctionId === auctionId)) {
+        while (next < list.length && list[next]!.price < bid.price) next++;
+        const event = list[next];
+        if (!event) {
+          missed++;
+          continue;
+        }
+        histogram[Math.min(bucketCount - 1, Math.max(0, event.at - bid.committedAt))]! += 1;
+      }
+    }
+  }
+  parentPort?.postMessage({ histogram, events, missed, connectFailures } satisfies WatcherReport);
+}
+
+/** The bidders of one auction, in a thread of their own so the client side never limits the server. */
+async function bid(job: BidderJob): Promise<void> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: job.bidders.length });
+  const target = new URL(`/api/v1/auctions/bid/${job.auctionId}`, job.url);
+  type Answer = { status: number; body: { success?: boolean; data?: { price_max_bid: number; user_id_max_bid: number | null; updated_at: string } } };
+  const send = (token: string, price: number) =>
+    new Promise<Answer>((resolve, reject) => {
+      const payload = JSON.stringify({ price });
+      const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), authorization: `Bearer ${token}` };
+      const request = http.request(target, { method: 'POST', agent, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) as Answer['body'] }));
+      });
+      request.on('error', reject);
+      request.end(payload);
+    });
+  // every answer, accepted or refused, carries the auction as it stands, so bidders never bid blind;
+  // each new bid also tops the highest one still in flight, as bidders in a bidding war do
+  const state = { ...job.start };
+  let highestSent = state.price;
+  const report: BidderReport = { latencies: [], accepted: [], refused: 0, failed: 0 };
+  await fromParent();
+  const deadline = performance.now() + job.runMs;
+  await Promise.all(
+    job.bidders.map(async (bidder) => {
+      while (performance.now() < deadline) {
+        if (state.leader === bidder.id) {
+          await new Promise((resolve) => setTimeout(resolve, 1));
+          continue;
+        }
+        const price = Math.max(state.price, highestSent) + state.step;
+        highestSent = price;
+        const sent = performance.now();
+        const answer = await send(bidder.token, price).catch(() => null);
+        report.latencies.push(performance.now() - sent);
+        const data = answer?.body.data;
+        if (!answer || answer.status >= 500 || !data) {
+          report.failed++;
+          continue;
+        }
+        if (data.price_max_bid >= state.price) Object.assign(state, { price: data.price_max_bid, leader: data.user_id_max_bid });
+        if (answer.body.success === true) {
+          report.accepted.push({ auctionId: job.auctionId, userId: bidder.id, price, committedAt: Date.parse(data.updated_at) });
+        } else {
+          report.refused++;
+        }
+      }
+    }),
+  );
+  agent.destroy();
+  parentPort?.postMessage(report);
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+function histogramPercentile(histogram: number[], p: number): number {
+  const total = histogram.reduce((a, b) => a + b, 0);
+  let seen = 0;
+  for (let ms = 0; ms < histogram.length; ms++) {
+    seen += histogram[ms] ?? 0;
+    if (seen >= (p / 100) * total) return ms;
+  }
+  return Number.NaN;
+}
+
+async function main(): Promise<void> {
+  const serverThread = startWorker({ role: 'serve' });
+  const hardStop = setTimeout(() => {
+    console.error(`server load: stopped after the hard limit of ${hardLimitMs} ms`);
+    process.exit(1);
+  }, hardLimitMs);
+
+  try {
+    const url = await message<string>(serverThread);
+    const api = (path: string) => new URL(path, url).toString();
+    const post = async (path: string, body: unknown) => {
+      const response = await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      return (await response.json()) as { token: string; data: { id: number } };
+    };
+    const get = async <T>(path: string, token: string) => ((await (await fetch(api(path), { headers: { authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
+
+    const demo = await post('/api/v1/auth/login', { phone: '0900000001', password: 'bidfloor-demo' });
+    const running = await get<{ id: number; status: string; end_time: string }[]>('/api/v1/auctions/running', demo.token);
+    const auctionIds = running
+      .filter((a) => a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + 3_600_000)
+      .sort((a, b) => Date.parse(b.end_time) - Date.parse(a.end_time))
+      .slice(0, auctionCount)
+      .map((a) => a.id);
+    const bidders = await Promise.all(
+      Array.from({ length: bidderCount }, async (_, i) => {
+        const phone = `0977${String(i).padStart(6, '0')}`;
+        await post('/api/v1/auth/registration', { name: `Bench ${i}`, phone, password: 'bench-pass-1' });
+        const login = await post('/api/v1/auth/login', { phone, password: 'bench-pass-1' });
+        return { token: login.token, id: login.data.id, auctionId: auctionIds[i % auctionIds.length] as number };
+      }),
+    );
+
+    const watchers = Array.from({ length: watcherThreads }, (_, i) =>
+      startWorker({ role: 'watch', url, auctionIds, sockets: Math.floor(watcherCount / watcherThreads) + (i < watcherCount % watcherThreads ? 1 : 0) }),
+    );
+    await Promise.all(watchers.map((w) => message(w)));
+    const bidderThreads = await Promise.all(
+      auctionIds.map(async (auctionId) => {
+        const record = await get<{ price_max_bid: number; step_price: number; user_id_max_bid: number | null }>(`/api/v1/auctions/get-by-id/${auctionId}`, demo.token);
+        const worker = startWorker({
+          role: 'bid',
+          url,
+          auctionId,
+          runMs,
+          bidders: bidders.filter((b) => b.auctionId === auctionId),
+          start: { price: record.price_max_bid, step: record.step_price, leader: record.user_id_max_bid },
+        });
+        await new Promise((resolve) => worker.once('online', resolve));
+        return worker;
+      }),
+    );
+
+    for (const w of watchers) w.postMessage('start');
+    const started = performance.now();
+    const results = await Promise.all(
+      bidderThreads.map((worker) => {
+        const done = message<BidderReport>(worker);
+        worker.postMessage('start');
+        return done;
+      }),
+    );
+    const elapsedMs = performance.now() - started;
+    const accepted = results.flatMap((r) => r.accepted);
+    await new Promise((resolve) => setTimeout(resolve, drainMs));
+    const reports = await Promise.all(
+      watchers.map((w) => {
+        const report = message<WatcherReport>(w);
+        w.postMessage(accepted);
+        return report;
+      }),
+    );
+    await Promise.all([...watchers, ...bidderThreads].map((w) => w.terminate()));
+
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const refused = results.reduce((sum, r) => sum + r.refused, 0);
+    const failed = results.reduce((sum, r) => sum + r.failed, 0);
+    const histogram = new Array<number>(bucketCount).fill(0);
+    for (const r of reports) r.histogram.forEach((n, ms) => (histogram[ms] = (histogram[ms] ?? 0) + n));
+    const events = reports.reduce((sum, r) => sum + r.events, 0);
+    const missed = reports.reduce((sum, r) => sum + r.missed, 0);
+    const connectFailures = reports.reduce((sum, r) => sum + r.connectFailures, 0);
+
+    const problems: string[] = [];
+    if (missed > 0) problems.push(`${missed} accepted bids never reached a watching socket`);
+    const benchIds = bidders.map((b) => b.id);
+    const storedAnswer = message<StoredBids>(serverThread);
+    serverThread.postMessage(benchIds);
+    const { bids: stored, highest } = await storedAnswer;
+    const key = (auctionId: number, userId: number, price: number) => `${auctionId}:${userId}:${price}`;
+    const storedCount = new Map<string, number>();
+    for (const row of stored) storedCount.set(key(row.auction_id, row.user_id, row.price), (storedCount.get(key(row.auction_id, row.user_id, row.price)) ?? 0) + 1);
+    for (const b of accepted) {
+      const n = storedCount.get(key(b.auctionId, b.userId, b.price)) ?? 0;
+      if (n !== 1) problems.push(`accepted bid ${key(b.auctionId, b.userId, b.price)} stored ${n} times`);
+    }
+    if (stored.length !== accepted.length) problems.push(`${stored.length} bids stored for ${accepted.length} accepted`);
+    for (const id of auctionIds) {
+      const highestAccepted = Math.max(...accepted.filter((b) => b.auctionId === id).map((b) => b.price));
+      const stands = highest.find((a) => a.id === id)?.price_max_bid;
+      if (stands !== highestAccepted) problems.push(`auction ${id}: highest bid ${String(stands)}, highest accepted ${highestAccepted}`);
+    }
+
+    const rate = accepted.length / (elapsedMs / 1000);
+    const fanOutP99 = histogramPercentile(histogram, 99);
+    console.log(`watchers: ${watcherCount} sockets (${connectFailures} failed to connect), bidders: ${bidderCount} on ${auctionIds.length} auctions, ${(elapsedMs / 1000).toFixed(1)} s`);
+    console.log(`bids sent: ${latencies.length}, accepted: ${accepted.length}, refused: ${refused}, failed: ${failed}`);
+    console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000)`);
+    console.log(`bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`);
+    console.log(`events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50)`);
+    console.log(`consistency: ${problems.length === 0 ? 'ok, 0 inconsistencies' : `${problems.length} inconsistencies`}`);
+    for (const p of problems.slice(0, 10)) console.log(`  ${p}`);
+    process.exitCode = problems.length === 0 && rate >= 1000 && fanOutP99 <= 50 && connectFailures === 0 ? 0 : 1;
+  } finally {
+    clearTimeout(hardStop);
+    await serverThread.terminate();
+  }
+}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useState } from 'react';
 import { AssetIcon } from '../common/asset-icon';
+import { NetworkPicture } from '../common/network-picture';
 import { storageUrl } from '../config';
 import { storage } from '../services/app-storage';
 import { closeAction } from '../toolkit/close-action';
@@ -18,16 +18,12 @@ export function ProfileScreen() {
   const name = storage.readText('name') ?? '';
   const phone = storage.readText('phone') ?? '';
   const picture = storage.readText('profileImg');
-  // a picture the server cannot give leaves the circle empty rather than showing a broken image
-  const [failedPicture, setFailedPicture] = useState<string | undefined>();
 
   return (
     <div className="bf-profile">
       <div className="bf-profile-band" />
       <div className="bf-profile-picture" data-testid="profile-picture">
-        {picture !== undefined && picture !== failedPicture && (
-          <img src={storageUrl(picture)} alt="" onError={() => setFailedPicture(picture)} />
-        )}
+        <NetworkPicture src={picture ? storageUrl(picture) : ''} width={115} height={115} />
       </div>
       <button type="button" className="bf-profile-close" aria-label="Đóng" onClick={closeAction}>
         <IonIcon icon={close} aria-hidden />

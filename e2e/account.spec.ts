@@ -1,0 +1,206 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const DEMO = { phone: '0900000001', password: 'bidfloor-demo' };
+const RED = '#E53935';
+const GREEN = '#43A047';
+
+let serial = 0;
+/** A phone number no earlier test of this run has registered. */
+function freshPhone(): string {
+  serial += 1;
+  return `09${String(Date.now() * 10 + serial).slice(-8)}`;
+}
+
+/** The visible screen of that name (screens under it stay mounted, hidden). */
+const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
+const shownScreens = (page: Page) => page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
+
+async function expectSnackBar(page: Page, color: string, message: string): Promise<void> {
+  await expect(snackBar(page)).toHaveAttribute('message', message);
+  expect(await snackBar(page).evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'))).toBe(color);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = screen(page, 'LoginScreen');
+  await login.getByTestId('login-phone').fill(phone);
+  await login.getByTestId('login-password').fill(password);
+  await login.getByTestId('login-button').click();
+}
+
+async function register(request: APIRequestContext, phone: string, password: string): Promise<void> {
+  const answer = await request.post('/api/v1/auth/registration', { data: { name: 'Lê Văn Thử', phone, password } });
+  expect(answer.ok()).toBe(true);
+}
+
+async function lastOtp(request: APIRequestContext, phone: string): Promise<string> {
+  const outbox = (await (await request.get('/dev/outbox')).json()) as { phone: string; otp: string }[];
+  const otp = outbox.filter((sms) => sms.phone === phone).at(-1)?.otp;
+  expect(otp).toMatch(/^\d{4}$/);
+  return otp as string;
+}
+
+/**
+ * Back on the only screen leaves the app, as the back key does on the phone; coming forward
+ * again finds the sign-in screen alone, never the screen closed before it.
+ */
+async function pressBackAtSignIn(page: Page): Promise<void> {
+  await page.goBack();
+  await page.goForward();
+  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+  expect(await shownScreens(page)).toEqual(['LoginScreen']);
+}
+
+/** The profile opens from the picture in the header of the home tabs. */
+async function openProfile(page: Page): Promise<void> {
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'profile' }).click();
+  await expect(screen(page, 'ProfileScreen')).toBeVisible();
+}
+
+test('the demo buyer signs in, lands on the home screen, and a reload keeps the buyer signed in', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible();
+  expect(await shownScreens(page)).toEqual(['DashBoardScreen']);
+  await page.waitForTimeout(300);
+  await page.reload();
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible({ timeout: 6000 });
+});
+
+test('a wrong password shows the server message in a red snack bar and stays on the sign-in screen', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.phone, 'not-the-password');
+  await expectSnackBar(page, RED, 'Số điện thoại hoặc mật khẩu không đúng');
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
+});
+
+test('empty inputs show "Thông tin bắt buộc" under both and send nothing', async ({ page }) => {
+  await openSignIn(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/auth/')) sent.push(request.url());
+  });
+  await screen(page, 'LoginScreen').getByTestId('login-button').click();
+  await expect(screen(page, 'LoginScreen').getByRole('alert')).toHaveText(['Thông tin bắt buộc', 'Thông tin bắt buộc']);
+  await page.waitForTimeout(300);
+  expect(sent).toEqual([]);
+});
+
+test('registration returns to a fresh sign-in screen that back does not leave, and the new account signs in', async ({ page }) => {
+  const phone = freshPhone();
+  await openSignIn(page);
+  await screen(page, 'LoginScreen').getByTestId('login-phone').fill('typed before registering');
+  await screen(page, 'LoginScreen').getByText('Đăng ký người dùng').click();
+  const registration = screen(page, 'RegistrationScreen');
+  await registration.getByTestId('registration-name').fill('Nguyễn Thị Mới');
+  await registration.getByTestId('registration-phone').fill(phone);
+  await registration.getByTestId('registration-password').fill('mat-khau-moi');
+  await registration.getByTestId('registration-button').click();
+
+  await expectSnackBar(page, GREEN, 'Đăng ký tài khoản thành công, vui lòng đăng nhập');
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
+  expect(await shownScreens(page)).toEqual(['LoginScreen']);
+  await expect(screen(page, 'LoginScreen').getByTestId('login-phone')).toHaveValue('');
+  await pressBackAtSignIn(page);
+
+  await signIn(page, phone, 'mat-khau-moi');
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible();
+});
+
+test('recovery by OTP: a wrong code is refused, the right one sets a new password that then signs in', async ({ page, request }) => {
+  const phone = freshPhone();
+  await register(request, phone, 'mat-khau-cu');
+  await openSignIn(page);
+  await screen(page, 'LoginScreen').getByText('Forgot password?').click();
+  const forgot = screen(page, 'ForgotPasswordScreen');
+  await forgot.getByTestId('forgot-button').click();
+  await expect(forgot.getByRole('alert')).toHaveText('Thông tin bắt buộc');
+  await forgot.getByTestId('forgot-phone').fill(phone);
+  await forgot.getByTestId('forgot-button').click();
+
+  const otpScreen = screen(page, 'OtpScreen');
+  await expect(otpScreen).toBeVisible();
+  const otp = await lastOtp(request, phone);
+  await otpScreen.getByLabel('OTP 1').click();
+  await page.keyboard.type('123');
+  await otpScreen.getByTestId('otp-button').click();
+  await expectSnackBar(page, RED, 'enter otp');
+
+  await otpScreen.getByLabel('OTP 4').click();
+  await page.keyboard.type(otp === '1230' ? '1' : '0');
+  await otpScreen.getByTestId('otp-button').click();
+  await expect(snackBar(page)).toHaveAttribute('message', 'Mã OTP không đúng, bạn còn 4 lần thử', { timeout: 8000 });
+  await expect(otpScreen).toBeVisible();
+
+  await otpScreen.getByLabel('OTP 1').click();
+  await page.keyboard.type(otp);
+  await otpScreen.getByTestId('otp-button').click();
+  const setPassword = screen(page, 'SetPasswordScreen');
+  await expect(setPassword).toBeVisible();
+  await setPassword.getByTestId('set-new-password').fill('mat-khau-moi');
+  await setPassword.getByTestId('set-confirm-password').fill('mat-khau-khac');
+  await setPassword.getByTestId('set-password-button').click();
+  await expect(setPassword.getByRole('alert')).toHaveText('password not match');
+  await setPassword.getByTestId('set-confirm-password').fill('mat-khau-moi');
+  await setPassword.getByTestId('set-password-button').click();
+
+  await expectSnackBar(page, GREEN, 'Đặt lại mật khẩu thành công, vui lòng đăng nhập');
+  expect(await shownScreens(page)).toEqual(['LoginScreen']);
+  await signIn(page, phone, 'mat-khau-moi');
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible();
+});
+
+test('one show/hide flag reveals the password on every input bound to it', async ({ page }) => {
+  await openSignIn(page);
+  const login = screen(page, 'LoginScreen');
+  await expect(login.getByTestId('login-password')).toHaveAttribute('type', 'password');
+  await login.getByLabel('Hiện mật khẩu').click();
+  await expect(login.getByTestId('login-password')).toHaveAttribute('type', 'text');
+
+  await login.getByText('Đăng ký người dùng').click();
+  const registration = screen(page, 'RegistrationScreen');
+  await expect(registration.getByTestId('registration-password')).toHaveAttribute('type', 'text');
+  await registration.getByLabel('Ẩn mật khẩu').click();
+  await registration.getByLabel('Quay lại').click();
+  await expect(login.getByTestId('login-password')).toHaveAttribute('type', 'password');
+});
+
+test('change the password from the profile, then sign in with the new one', async ({ page, request }) => {
+  const phone = freshPhone();
+  await register(request, phone, 'mat-khau-cu');
+  await openSignIn(page);
+  await signIn(page, phone, 'mat-khau-cu');
+  await openProfile(page);
+  await expect(screen(page, 'ProfileScreen').getByTestId('profile-name')).toHaveText('Lê Văn Thử');
+  await expect(screen(page, 'ProfileScreen').getByTestId('profile-phone')).toHaveText(phone);
+  await screen(page, 'ProfileScreen').getByText('Đổi mật khẩu').click();
+
+  const change = screen(page, 'ChangePasswordScreen');
+  await change.getByTestId('change-current-password').fill('mat-khau-cu');
+  await change.getByTestId('change-new-password').fill('mat-khau-moi');
+  await change.getByTestId('change-confirm-password').fill('mat-khau-moi');
+  await change.getByTestId('change-password-button').click();
+  await expectSnackBar(page, GREEN, 'Đổi mật khẩu thành công');
+  await expect(screen(page, 'ProfileScreen')).toBeVisible();
+
+  await screen(page, 'ProfileScreen').getByText('Đăng xuất').click();
+  await signIn(page, phone, 'mat-khau-moi');
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible();
+});
+
+test('sign-out returns to the sign-in screen, back does not return to the profile, and a reload stays signed out', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, DEMO.phone, DEMO.password);
+  await openProfile(page);
+  await screen(page, 'ProfileScreen').getByText('Đăng xuất').click();
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
+  expect(await shownScreens(page)).toEqual(['LoginScreen']);
+  await pressBackAtSignIn(page);
+  await page.reload();
+  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+});

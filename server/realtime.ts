@@ -12,6 +12,30 @@ function pushRoom(token: string): string {
   return `token:${token}`;
 }
 
+interface CorkableTransport {
+  send(packets: unknown[]): void;
+  socket?: { _socket?: { cork(): void; uncork(): void } };
+}
+
+/**
+ * Events queued for one client while its previous frame was being written leave as one TCP write instead of one
+ * write per frame; with hundreds of watchers the system calls, not the JSON, are what fan-out costs.
+ */
+function batchFrames(connection: { transport: CorkableTransport }): void {
+  const transport = connection.transport;
+  const raw = transport.socket?._socket;
+  if (!raw || typeof raw.cork !== 'function') return;
+  const send = transport.send.bind(transport);
+  transport.send = (packets) => {
+    raw.cork();
+    try {
+      send(packets);
+    } finally {
+      raw.uncork();
+    }
+  };
+}
+
 /**
  * Socket.IO on the app's own HTTP server. The default namespace only broadcasts: nothing a client
  * sends there is read, so an "auction_<id>" event from a client can never act as a bid.
@@ -27,6 +51,7 @@ export class Realtime {
     private readonly db: Db,
   ) {
     this.io = new Server(httpServer, { path: '/socket.io/', serveClient: false, maxHttpBufferSize: 16_384 });
+    this.io.engine.on('connection', batchFrames);
     const push = this.io.of(pushNamespace);
     push.use((socket, next) => {
       const token: unknown = socket.handshake.auth?.token;

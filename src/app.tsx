@@ -9,7 +9,7 @@ import { NavigatorView } from './toolkit/navigator-view';
 import { resetToScreen } from './toolkit/routes';
 import { SnackBarView } from './toolkit/snack-bar-view';
 import { addTranslations, followDeviceLocale, setLocale } from './toolkit/translation';
-import { defineRoutes } from './view/routes';
+import { defineRoutes, preloadScreens } from './view/routes';
 
 export const APP_TITLE = 'Bidfloor';
 const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
@@ -26,6 +26,7 @@ function buildRoot(): void {
   defineRoutes();
   AppBinding.dependencies();
   resetToScreen('SplashScreen');
+  preloadScreens();
 }
 
 /** The application root: frame, locale, translations, controller registry and first screen. */

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { EntryContext } from './use-controller';
@@ -26,7 +26,10 @@ export function NavigatorView() {
           aria-hidden={entry === topScreen ? undefined : true}
         >
           <EntryContext.Provider value={entry.id}>
-            <EntryErrorBoundary>{entry.render({ isOpen: true, onDidDismiss: noop })}</EntryErrorBoundary>
+            <EntryErrorBoundary>
+              {/* screens may arrive in their own chunk: nothing shows until it has loaded */}
+              <Suspense fallback={null}>{entry.render({ isOpen: true, onDidDismiss: noop })}</Suspense>
+            </EntryErrorBoundary>
           </EntryContext.Provider>
         </div>
       ))}

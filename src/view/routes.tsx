@@ -1,14 +1,29 @@
+import { lazy } from 'react';
 import { defineScreen } from '../toolkit/routes';
-import { CarDetailsScreen } from './car-details-screen';
-import { ChangePasswordScreen } from './change-password-screen';
-import { DashBoardScreen } from './dash-board-screen';
-import { ForgotPasswordScreen } from './forgot-password-screen';
-import { LoginScreen } from './login-screen';
-import { OtpScreen } from './otp-screen';
-import { ProfileScreen } from './profile-screen';
-import { RegistrationScreen } from './registration-screen';
-import { SetPasswordScreen } from './set-password-screen';
 import { SplashScreen } from './splash-screen';
+
+// Every screen but the splash loads in its own chunk, fetched while the splash shows.
+const loaders = {
+  login: () => import('./login-screen'),
+  registration: () => import('./registration-screen'),
+  forgotPassword: () => import('./forgot-password-screen'),
+  otp: () => import('./otp-screen'),
+  setPassword: () => import('./set-password-screen'),
+  profile: () => import('./profile-screen'),
+  changePassword: () => import('./change-password-screen'),
+  dashBoard: () => import('./dash-board-screen'),
+  carDetails: () => import('./car-details-screen'),
+};
+
+const LoginScreen = lazy(() => loaders.login().then((m) => ({ default: m.LoginScreen })));
+const RegistrationScreen = lazy(() => loaders.registration().then((m) => ({ default: m.RegistrationScreen })));
+const ForgotPasswordScreen = lazy(() => loaders.forgotPassword().then((m) => ({ default: m.ForgotPasswordScreen })));
+const OtpScreen = lazy(() => loaders.otp().then((m) => ({ default: m.OtpScreen })));
+const SetPasswordScreen = lazy(() => loaders.setPassword().then((m) => ({ default: m.SetPasswordScreen })));
+const ProfileScreen = lazy(() => loaders.profile().then((m) => ({ default: m.ProfileScreen })));
+const ChangePasswordScreen = lazy(() => loaders.changePassword().then((m) => ({ default: m.ChangePasswordScreen })));
+const DashBoardScreen = lazy(() => loaders.dashBoard().then((m) => ({ default: m.DashBoardScreen })));
+const CarDetailsScreen = lazy(() => loaders.carDetails().then((m) => ({ default: m.CarDetailsScreen })));
 
 /** Makes every screen reachable by name. */
 export function defineRoutes(): void {
@@ -22,4 +37,10 @@ export function defineRoutes(): void {
   defineScreen('ChangePasswordScreen', () => <ChangePasswordScreen />);
   defineScreen('DashBoardScreen', () => <DashBoardScreen />);
   defineScreen('CarDetailsScreen', ({ id }) => <CarDetailsScreen id={id} />);
+}
+
+/** Fetches the chunks of the screens that follow the splash, so they are ready when it ends. */
+export function preloadScreens(): void {
+  void loaders.login();
+  void loaders.dashBoard();
 }

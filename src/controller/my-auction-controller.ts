@@ -1,11 +1,5 @@
 import { apiUrl } from '../config';
-import type { Auction } from '../model/auction';
-import { Controller } from '../toolkit/controller';
-import type { AuctionListController } from './auction-list-controller';
-import { AuctionListLoader } from './auction-list-loader';
-import * as bidAmounts from './bid-amounts';
-import * as bidCommands from './bid-commands';
-import { requestFavorite } from './favorite-request';
+import { AuctionListBase } from './auction-list-base';
 
 /** The narrowing of one My Auction load; the selected status tab goes with every load. */
 export interface MyAuctionsQuery {
@@ -23,12 +17,9 @@ export function statusValue(label: string): string {
 }
 
 /** The auctions the signed-in buyer took part in, for the second home tab. */
-export class MyAuctionController extends Controller implements AuctionListController {
-  auctionList: Auction[] = [];
+export class MyAuctionController extends AuctionListBase {
   /** The selected status tab label; absent for all statuses. */
   status?: string;
-  isAutoBid = false;
-  private readonly loader = new AuctionListLoader();
 
   override onInit(): void {
     this.getMyAuctionsList();
@@ -36,12 +27,7 @@ export class MyAuctionController extends Controller implements AuctionListContro
   }
 
   getMyAuctionsList(query: MyAuctionsQuery = {}): void {
-    this.auctionList = [];
-    this.notify();
-    this.loader.load(apiUrl('api/v1/auctions/auction-of-user'), this.params(query), query.isFromSearch !== true, (list) => {
-      this.auctionList = list;
-      this.notify();
-    });
+    this.loadList(apiUrl('api/v1/auctions/auction-of-user'), this.params(query), query.isFromSearch !== true);
   }
 
   /** Stores the tab without reloading; the caller reloads. */
@@ -54,47 +40,6 @@ export class MyAuctionController extends Controller implements AuctionListContro
   toggleStatus(label: string): void {
     this.setStatus(this.status === label ? undefined : label);
     this.getMyAuctionsList({ isFromSearch: true });
-  }
-
-  callFavorite(id: number): void {
-    requestFavorite(id, (isFavorite) => {
-      const auction = this.auctionList.find((a) => a.id === id);
-      if (auction) auction.isFavorite = isFavorite;
-      this.notify();
-    });
-  }
-
-  setIsAutoBid(value: boolean): void {
-    this.isAutoBid = value;
-    this.notify();
-  }
-
-  incrementPrice(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.incrementPrice);
-  }
-
-  decrementPrice(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.decrementPrice);
-  }
-
-  maxBidIncrement(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidIncrement);
-  }
-
-  maxBidDecrement(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidDecrement);
-  }
-
-  callPlaceBid(id: number, amount: number): void {
-    bidCommands.callPlaceBid(this, id, amount);
-  }
-
-  callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void {
-    bidCommands.callSchedularPlaceBid(this, id, startAmount, ceiling);
-  }
-
-  buyNow(id: number): void {
-    bidCommands.buyNow(this, id);
   }
 
   private params(query: MyAuctionsQuery): Record<string, string> {

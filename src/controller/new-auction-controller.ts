@@ -1,18 +1,12 @@
 import { apiUrl } from '../config';
-import type { Auction } from '../model/auction';
 import { CityResponse } from '../model/city-response';
 import { Api } from '../services/api';
 import { storage } from '../services/app-storage';
 import { MethodType } from '../services/method-type';
-import { Controller } from '../toolkit/controller';
 import { find } from '../toolkit/registry';
-import type { AuctionListController } from './auction-list-controller';
-import { AuctionListLoader } from './auction-list-loader';
-import * as bidAmounts from './bid-amounts';
-import * as bidCommands from './bid-commands';
 import { DashboardController } from './dashboard-controller';
-import { requestFavorite } from './favorite-request';
 import { showRefusal } from './show-refusal';
+import { AuctionListBase } from './auction-list-base';
 
 /** The narrowing of one running-list load; a request carries only what its caller passes. */
 export interface NewAuctionsQuery {
@@ -43,14 +37,11 @@ export function runningAuctionsParams(query: NewAuctionsQuery): Record<string, s
 }
 
 /** The running auctions of the first home tab, with its three quick filters. */
-export class NewAuctionController extends Controller implements AuctionListController {
-  auctionList: Auction[] = [];
+export class NewAuctionController extends AuctionListBase {
   is3YearOld?: boolean;
   isLowOdo?: boolean;
   isCitySelected = false;
-  isAutoBid = false;
   filterCityId?: number;
-  private readonly loader = new AuctionListLoader();
 
   override onInit(): void {
     if (find(DashboardController).remember) {
@@ -67,12 +58,7 @@ export class NewAuctionController extends Controller implements AuctionListContr
   }
 
   getNewAuctionsList(query: NewAuctionsQuery = {}): void {
-    this.auctionList = [];
-    this.notify();
-    this.loader.load(apiUrl('api/v1/auctions/running'), runningAuctionsParams(query), query.isFromSearch !== true, (list) => {
-      this.auctionList = list;
-      this.notify();
-    });
+    this.loadList(apiUrl('api/v1/auctions/running'), runningAuctionsParams(query), query.isFromSearch !== true);
   }
 
   /** Looks up the city of the city chip; the last city of that exact name wins. */
@@ -88,47 +74,6 @@ export class NewAuctionController extends Controller implements AuctionListContr
       },
       { params: { type: 'province' }, methodType: MethodType.get },
     );
-  }
-
-  callFavorite(id: number): void {
-    requestFavorite(id, (isFavorite) => {
-      const auction = this.auctionList.find((a) => a.id === id);
-      if (auction) auction.isFavorite = isFavorite;
-      this.notify();
-    });
-  }
-
-  setIsAutoBid(value: boolean): void {
-    this.isAutoBid = value;
-    this.notify();
-  }
-
-  incrementPrice(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.incrementPrice);
-  }
-
-  decrementPrice(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.decrementPrice);
-  }
-
-  maxBidIncrement(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidIncrement);
-  }
-
-  maxBidDecrement(index: number): void {
-    bidAmounts.applyBidStep(this, this.auctionList[index], bidAmounts.maxBidDecrement);
-  }
-
-  callPlaceBid(id: number, amount: number): void {
-    bidCommands.callPlaceBid(this, id, amount);
-  }
-
-  callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void {
-    bidCommands.callSchedularPlaceBid(this, id, startAmount, ceiling);
-  }
-
-  buyNow(id: number): void {
-    bidCommands.buyNow(this, id);
   }
 
   setIsCitySelected(value: boolean): void {

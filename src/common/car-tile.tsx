@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
 import type { MouseEvent, ReactNode } from 'react';
 import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
@@ -13,6 +11,7 @@ import { AssetIcon } from './asset-icon';
 import { openBidSheet } from './bid-sheet';
 import { openBuyNowDialog } from './buy-now-dialog';
 import { CountdownText } from './countdown-text';
+import { HeartIcon } from './heart-icon';
 import { NetworkPicture } from './network-picture';
 
 export const CAR_PLACEHOLDER = '/assets/images/car_placeholder.jpeg';
@@ -78,7 +77,7 @@ export function CarTile({ auction, controller, canFavorite, onTap }: CarTileProp
           if (canFavorite && id !== undefined) controller.callFavorite(id);
         })}
       >
-        <IonIcon icon={auction.isFavorite ? heart : heartOutline} style={{ color: auction.isFavorite ? '#f44336' : '#ffffff' }} />
+        <HeartIcon filled={auction.isFavorite === true} size={22} />
       </button>
     </article>
   );

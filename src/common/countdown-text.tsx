@@ -1,19 +1,44 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../toolkit/debug-log';
-import { useNow } from '../toolkit/ticker';
+import { subscribeTicker } from '../toolkit/ticker';
 import { countdownFormat } from '../utils/countdown-format';
 
-/** Time left until `target`, recomputed from the clock on the shared ticker; it stops at zero. */
+/**
+ * Time left until `target`, recomputed from the clock on the shared ticker; it stops at zero.
+ * Each tick writes the text straight into its node: a list of cards re-rendering every
+ * second would cost the phone far more than the few characters that change.
+ */
 export function CountdownText({ target, className }: { target: number; className?: string }) {
-  const [finished, setFinished] = useState(false);
-  const now = useNow(!finished);
-  const remaining = finished ? 0 : target - now;
+  const box = useRef<HTMLSpanElement>(null);
+  const text = countdownFormat(target - Date.now());
 
   useEffect(() => {
-    if (finished || remaining > 0) return;
-    setFinished(true);
-    debugLog('Timer finished');
-  }, [finished, remaining]);
+    const element = box.current;
+    if (!element) return;
+    let stop: (() => void) | undefined;
+    const tick = () => {
+      const remaining = target - Date.now();
+      const next = countdownFormat(remaining);
+      const node = element.firstChild;
+      if (node && node.nodeValue !== next) {
+        if (next.length !== node.nodeValue?.length) element.style.width = `${next.length}ch`;
+        node.nodeValue = next;
+      }
+      if (remaining <= 0) {
+        stop?.();
+        stop = undefined;
+        debugLog('Timer finished');
+      }
+    };
+    stop = subscribeTicker(tick);
+    tick();
+    return () => stop?.();
+  }, [target]);
 
-  return <span className={className}>{countdownFormat(remaining)}</span>;
+  // a box of fixed size (one digit width per character) lets each tick re-lay this text alone
+  return (
+    <span ref={box} className={`bf-countdown${className ? ` ${className}` : ''}`} style={{ width: `${text.length}ch` }}>
+      {text}
+    </span>
+  );
 }

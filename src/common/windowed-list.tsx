@@ -22,12 +22,12 @@ interface Range {
   end: number;
 }
 
-function rangeOf(offsets: readonly number[], top: number, height: number): Range {
+function rangeOf(offsets: readonly number[], top: number, height: number, overscan: number): Range {
   const count = offsets.length - 1;
   let first = 0;
-  while (first < count && (offsets[first + 1] ?? 0) < top - OVERSCAN_PX) first++;
+  while (first < count && (offsets[first + 1] ?? 0) < top - overscan) first++;
   let end = first;
-  while (end < count && (offsets[end] ?? 0) < top + height + OVERSCAN_PX) end++;
+  while (end < count && (offsets[end] ?? 0) < top + height + overscan) end++;
   return { first, end };
 }
 
@@ -40,7 +40,10 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
   const heights = useRef(new Map<Key, number>());
   const view = useRef({ top: 0, height: globalThis.innerHeight ?? 800 });
   const shown = useRef<Range>({ first: 0, end: 0 });
+  // a list that just arrived shows the visible items first and the others one frame later
+  const overscan = useRef(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  if (items.length === 0) overscan.current = 0;
 
   const keys = items.map(itemKey);
   const offsets = new Array<number>(items.length + 1);
@@ -50,18 +53,18 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
   }
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
-  const range = rangeOf(offsets, view.current.top, view.current.height);
+  const range = rangeOf(offsets, view.current.top, view.current.height, overscan.current);
   shown.current = range;
 
-  // redraws only when the scroll brings other items into range
+  // redraws only when items outside the mounted ones are needed; extra ones go at the next redraw
   const update = useCallback(() => {
     const element = scroller.current;
     const list = listRef.current;
     if (!element || !list) return;
     const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
     view.current = { top, height: element.clientHeight };
-    const next = rangeOf(offsetsRef.current, top, element.clientHeight);
-    if (next.first !== shown.current.first || next.end !== shown.current.end) redraw();
+    const next = rangeOf(offsetsRef.current, top, element.clientHeight, overscan.current);
+    if (next.first < shown.current.first || next.end > shown.current.end) redraw();
   }, [scroller]);
 
   useLayoutEffect(() => {
@@ -76,7 +79,6 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
         });
       }
     };
-    update();
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(onScroll);
     resize.observe(element);
@@ -86,6 +88,26 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
       cancelAnimationFrame(frame);
     };
   }, [scroller, update]);
+
+  // after every drawing: measured heights move the items, and a clamped scroll sends no event
+  useLayoutEffect(update);
+
+  const filling = items.length > 0 && overscan.current === 0;
+  useEffect(() => {
+    if (!filling) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // the task after the next frame runs once the visible items are painted
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        overscan.current = OVERSCAN_PX;
+        update();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [filling, update]);
 
   const measurer = useRef<ResizeObserver | undefined>(undefined);
   const keyOf = useRef(new WeakMap<Element, Key>());

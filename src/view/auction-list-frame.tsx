@@ -84,28 +84,24 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
         </div>
       </header>
       <div className="bf-list-body">
+        {/* the count line keeps its height while empty, so the cards below start where they will stay */}
         {list.length === 0 ? (
-          <p className="bf-list-empty">Chưa có dữ liệu</p>
+          <div className="bf-list-count" aria-hidden="true" />
         ) : (
-          <>
-            <p className="bf-list-count" data-testid="result-count">{`${list.length} ${tr(LanguageKeys.results)}`}</p>
-            <WindowedList
-              items={list}
-              itemKey={auctionKey}
-              estimatedHeight={CARD_HEIGHT_ESTIMATE}
-              gap={CARD_GAP}
-              scroller={scroller}
-              renderItem={(auction) => (
-                <CarTile
-                  auction={auction}
-                  controller={controller}
-                  canFavorite={canFavorite}
-                  onTap={() => openDetails(auction)}
-                />
-              )}
-            />
-          </>
+          <p className="bf-list-count" data-testid="result-count">{`${list.length} ${tr(LanguageKeys.results)}`}</p>
         )}
+        {/* stays mounted while a load empties the list, so the card heights it measured carry over */}
+        <WindowedList
+          items={list}
+          itemKey={auctionKey}
+          estimatedHeight={CARD_HEIGHT_ESTIMATE}
+          gap={CARD_GAP}
+          scroller={scroller}
+          renderItem={(auction) => (
+            <CarTile auction={auction} controller={controller} canFavorite={canFavorite} onTap={() => openDetails(auction)} />
+          )}
+        />
+        {list.length === 0 && <p className="bf-list-empty">Chưa có dữ liệu</p>}
       </div>
     </div>
   );

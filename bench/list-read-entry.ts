@@ -1,0 +1,30 @@
+// Bundled for the browser by list-render.bench.ts: the app's own list reader against JSON.parse alone.
+import { AuctionsResponse } from '../src/model/auctions-response';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+function time(action: () => unknown): number {
+  const start = performance.now();
+  action();
+  return performance.now() - start;
+}
+
+export function measureReading(text: string, warmUps: number, runs: number): { parseMs: number; readMs: number } {
+  const parseOnly = () => JSON.parse(text) as unknown;
+  const parseAndRead = () => AuctionsResponse.fromJson(JSON.parse(text));
+  for (let i = 0; i < warmUps; i++) {
+    parseOnly();
+    parseAndRead();
+  }
+  const parse: number[] = [];
+  const read: number[] = [];
+  // interleaved, so a slow patch hits both sides alike
+  for (let i = 0; i < runs; i++) {
+    parse.push(time(parseOnly));
+    read.push(time(parseAndRead));
+  }
+  return { parseMs: median(parse), readMs: median(read) };
+}

@@ -1,0 +1,235 @@
+// The running list with 1,000 auctions in one answer, in Chromium at 4x CPU throttling:
+// answer-to-painted time (target <= 150 ms), main-thread time per second while the cards'
+// countdowns tick (target <= 4 ms/s), and reading the records against JSON.parse alone (target <= 2x).
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { auctionsAnswer } from './auction-payload';
+import { DIST, ensureBuilt } from './dist';
+
+const AUCTIONS = 1000;
+const SEARCHES = 7;
+const IDLE_MS = 10_000;
+const CPU_THROTTLE = 4;
+const TARGET_PAINT_MS = 150;
+const TARGET_TICK_MS_PER_S = 4;
+const TARGET_READ_RATIO = 2;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
+
+// what the server stores for a car: a small drawing
+const CAR_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/><rect x="30" y="90" width="160" height="50" rx="14" fill="#c62828"/><circle cx="65" cy="145" r="18" fill="#333"/><circle cx="155" cy="145" r="18" fill="#333"/></svg>';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+ensureBuilt();
+const readerDir = mkdtempSync(join(tmpdir(), 'bidfloor-bench-'));
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: readerDir, emptyOutDir: true, lib: { entry: 'bench/list-read-entry.ts', formats: ['es'], fileName: () => 'read.js' } },
+});
+
+const answer = auctionsAnswer(AUCTIONS);
+const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
+const login = JSON.stringify({ success: true, message: 'OK', token: 'bench-token', data: { id: 1, name: 'Bench', phone: '0900000001' } });
+
+const server = createServer((req, res) => {
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  const json = (text: string) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(text);
+  };
+  if (path === '/api/v1/auth/login') return json(login);
+  if (path === '/api/v1/auctions/running') return json(answer);
+  if (path.startsWith('/api/')) return json(empty);
+  if (path === '/bench/read.js') {
+    res.writeHead(200, { 'content-type': 'text/javascript' });
+    return createReadStream(join(readerDir, 'read.js')).pipe(res);
+  }
+  if (path.startsWith('/storage/')) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    return res.end(CAR_PICTURE);
+  }
+  let file = join(DIST, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+interface Probe {
+  /** When cards appeared in the page and when that frame was painted. */
+  paints: { inserted: number; painted: number }[];
+  /** When a list answer's body was handed to the page as text. */
+  bodies: number[];
+  /** Time in JSON.parse and JSON.stringify on whole answers (the request pipeline's share). */
+  jsonMs: number;
+  /** Script time of the one-second ticker's tasks, React's flush included, and their count. */
+  tickMs: number;
+  ticks: number;
+}
+
+// Harness only, injected before the app: watches paints and times the ticker and the JSON work.
+function installProbe() {
+  performance.setResourceTimingBufferSize(100_000);
+  const probe: Probe = { paints: [], bodies: [], jsonMs: 0, tickMs: 0, ticks: 0 };
+  (window as unknown as { probe: Probe }).probe = probe;
+  const big = 100_000;
+  const parse = JSON.parse;
+  const stringify = JSON.stringify;
+  JSON.parse = ((text: string, reviver?: never) => {
+    const start = performance.now();
+    const value: unknown = parse(text, reviver);
+    if (text.length > big) probe.jsonMs += performance.now() - start;
+    return value;
+  }) as typeof JSON.parse;
+  JSON.stringify = ((value: unknown, replacer?: never, space?: never) => {
+    const start = performance.now();
+    const text = stringify(value, replacer, space);
+    if (text !== undefined && text.length > big) probe.jsonMs += performance.now() - start;
+    return text;
+  }) as typeof JSON.stringify;
+  (window as unknown as { restoreJson: () => void }).restoreJson = () => {
+    JSON.parse = parse;
+    JSON.stringify = stringify;
+  };
+  const text = Response.prototype.text;
+  Response.prototype.text = function (this: Response) {
+    return text.call(this).then((body) => {
+      if (body.length > big) probe.bodies.push(performance.now());
+      return body;
+    });
+  };
+  const setInterval = window.setInterval.bind(window);
+  window.setInterval = ((handler: () => void, ms?: number) =>
+    setInterval(() => {
+      const start = performance.now();
+      handler();
+      // queued after the handler's own microtasks, so React's flush of the tick is counted
+      if (ms === 1000) queueMicrotask(() => {
+        probe.tickMs += performance.now() - start;
+        probe.ticks++;
+      });
+    }, ms)) as typeof window.setInterval;
+  let shown = false;
+  new MutationObserver(() => {
+    const has = document.querySelector('[data-testid="car-tile"]') !== null;
+    if (has && !shown) {
+      const inserted = performance.now();
+      // the task after the next frame runs once that frame has been painted
+      requestAnimationFrame(() => setTimeout(() => probe.paints.push({ inserted, painted: performance.now() })));
+    }
+    shown = has;
+  }).observe(document, { subtree: true, childList: true });
+}
+
+interface Load {
+  /** From the last byte of the answer on the network to the frame showing its cards. */
+  fromNetwork: number;
+  /** From the answer's body handed to the page to that frame. */
+  fromBody: number;
+  jsonMs: number;
+}
+
+async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
+  await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.paints.length > n, paintsBefore, { timeout: 60_000 });
+  return page.evaluate(() => {
+    const probe = (window as unknown as { probe: Probe }).probe;
+    const paint = probe.paints[probe.paints.length - 1] as { painted: number };
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v1/auctions/running') && (e as PerformanceResourceTiming).responseEnd <= paint.painted);
+    const network = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
+    const body = probe.bodies.filter((t) => t <= paint.painted).pop() ?? network;
+    const load = { fromNetwork: paint.painted - network, fromBody: paint.painted - body, jsonMs: probe.jsonMs };
+    probe.jsonMs = 0;
+    return load;
+  });
+}
+
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
+  await page.getByTestId('login-password').fill('bench');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  await page.getByTestId('login-button').click();
+  const first = await lastLoad(page, 0);
+
+  const searches: Load[] = [];
+  const input = page.getByTestId('search-input');
+  for (let i = 0; i < SEARCHES; i++) {
+    const before = (await probeOf(page)).paints.length;
+    await input.pressSequentially(String.fromCharCode(97 + i));
+    searches.push(await lastLoad(page, before));
+  }
+  const mounted = await page.getByTestId('car-tile').count();
+
+  // idle with the list on screen: the shared ticker and the mounted cards' countdowns are all that runs
+  await page.waitForTimeout(2000);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  };
+  const busyBefore = await taskSeconds();
+  const ticksBefore = await probeOf(page);
+  const startedAt = Date.now();
+  await page.waitForTimeout(IDLE_MS);
+  const seconds = (Date.now() - startedAt) / 1000;
+  const busyMsPerSecond = ((await taskSeconds()) - busyBefore) * 1000 / seconds;
+  const ticksAfter = await probeOf(page);
+  const tickMsPerSecond = (ticksAfter.tickMs - ticksBefore.tickMs) / seconds;
+
+  const reading = await page.evaluate(async () => {
+    // the probe's timing wrappers stay out of this measurement
+    (window as unknown as { restoreJson: () => void }).restoreJson();
+    const text = await (await fetch('/api/v1/auctions/running')).text();
+    const { measureReading } = (await import(/* @vite-ignore */ `${location.origin}/bench/read.js`)) as {
+      measureReading: (text: string, warmUps: number, runs: number) => { parseMs: number; readMs: number };
+    };
+    return { ...measureReading(text, 10, 21), kib: text.length / 1024 };
+  });
+  const ratio = reading.readMs / reading.parseMs;
+  const fromNetwork = median(searches.map((l) => l.fromNetwork));
+  const fromBody = median(searches.map((l) => l.fromBody));
+  const json = median(searches.map((l) => l.jsonMs));
+  const verdict = (value: number, target: number) => (value <= target ? 'ok' : 'MISSED');
+  const list = (key: keyof Load) => searches.map((l) => l[key].toFixed(0)).join(', ');
+
+  console.log(`${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`);
+  console.log(`answer body in the page to cards painted, reload by search: median ${fromBody.toFixed(0)} ms of ${SEARCHES} [${list('fromBody')}] (target <= ${TARGET_PAINT_MS} ms) ${verdict(fromBody, TARGET_PAINT_MS)}`);
+  console.log(`  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}] (the page receiving the body counted in) ${verdict(fromNetwork, TARGET_PAINT_MS)}`);
+  console.log(`  of which the request pipeline's JSON.parse and JSON.stringify of the whole answer: median ${json.toFixed(0)} ms`);
+  console.log(`  first load (with the progress indicator closing): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network`);
+  console.log(`cards mounted near the viewport: ${mounted} of ${AUCTIONS}`);
+  console.log(`countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S)}`);
+  console.log(`  all main-thread tasks while idle, the one repaint per second included: ${busyMsPerSecond.toFixed(1)} ms per second over ${IDLE_MS / 1000} s`);
+  console.log(`reading: JSON.parse ${reading.parseMs.toFixed(1)} ms, JSON.parse + AuctionsResponse.fromJson ${reading.readMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_READ_RATIO}) ${verdict(ratio, TARGET_READ_RATIO)}`);
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(readerDir, { recursive: true, force: true });
+}

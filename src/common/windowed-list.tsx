@@ -67,7 +67,8 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
     if (next.first < shown.current.first || next.end > shown.current.end) redraw();
   }, [scroller]);
 
-  useLayoutEffect(() => {
+  // a passive effect: it runs once the scroller's own ref is set, even when both mount together
+  useEffect(() => {
     const element = scroller.current;
     if (!element) return;
     let frame = 0;

@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -34,10 +35,13 @@ async function show(screen: 'new' | 'mine') {
     name: 'DashBoardScreen',
     render: () => (screen === 'new' ? <NewAuctionScreen /> : <MyAuctionScreen />),
   });
+  // strict, as the app runs: effects mount twice, which is where a ref-timing fault shows
   await render(
-    <IonApp>
-      <NavigatorView />
-    </IonApp>,
+    <StrictMode>
+      <IonApp>
+        <NavigatorView />
+      </IonApp>
+    </StrictMode>,
   );
 }
 
@@ -129,6 +133,26 @@ describe('the running list', () => {
     await expect.poll(() => document.body.textContent?.includes('Cuối danh sách')).toBe(true);
     await expect.poll(() => page.getByTestId('car-tile').elements().length).toBeGreaterThan(3);
     expect(page.getByTestId('car-tile').elements().length).toBeLessThan(30);
+  });
+
+  it('mounts the cards that a scroll brings into view', async () => {
+    running = Array.from({ length: 40 }, (_, i) => auction(i + 1, { inspection: { brand: { id: 1, name: `Xe ${i + 1}` } } }));
+    await show('new');
+    await expect.element(page.getByTestId('result-count')).toHaveTextContent('40 kết quả');
+    // once the first cards are measured, only the scroll itself can bring others in
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const scroller = document.querySelector('.bf-list-screen') as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    const inView = () =>
+      page
+        .getByTestId('car-tile')
+        .elements()
+        .filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight;
+        }).length;
+    // within a few frames, not whenever something else happens to redraw
+    await expect.poll(inView, { timeout: 500 }).toBeGreaterThan(1);
   });
 
   it('the city chip reloads with the looked-up city and shows selected', async () => {

@@ -3,6 +3,14 @@ import { debugLog } from '../toolkit/debug-log';
 import { subscribeTicker } from '../toolkit/ticker';
 import { countdownFormat } from '../utils/countdown-format';
 
+// digits are one "ch" wide in tabular figures; a colon is about half of that in the app's fonts
+const COLON_CH = 0.6;
+
+function boxWidth(text: string): string {
+  const colons = text.split(':').length - 1;
+  return `${text.length - colons + colons * COLON_CH}ch`;
+}
+
 /**
  * Time left until `target`, recomputed from the clock on the shared ticker; it stops at zero.
  * Each tick writes the text straight into its node: a list of cards re-rendering every
@@ -21,7 +29,7 @@ export function CountdownText({ target, className }: { target: number; className
       const next = countdownFormat(remaining);
       const node = element.firstChild;
       if (node && node.nodeValue !== next) {
-        if (next.length !== node.nodeValue?.length) element.style.width = `${next.length}ch`;
+        if (next.length !== node.nodeValue?.length) element.style.width = boxWidth(next);
         node.nodeValue = next;
       }
       if (remaining <= 0) {
@@ -35,9 +43,9 @@ export function CountdownText({ target, className }: { target: number; className
     return () => stop?.();
   }, [target]);
 
-  // a box of fixed size (one digit width per character) lets each tick re-lay this text alone
+  // a box of fixed size lets each tick re-lay this text alone
   return (
-    <span ref={box} className={`bf-countdown${className ? ` ${className}` : ''}`} style={{ width: `${text.length}ch` }}>
+    <span ref={box} className={`bf-countdown${className ? ` ${className}` : ''}`} style={{ width: boxWidth(text) }}>
       {text}
     </span>
   );

@@ -156,6 +156,8 @@ export class Api {
 
   /** True when the body, as text, is not empty. */
   handleResponse(answer: unknown): boolean {
+    // a decoded JSON object always renders as at least "{}": no need to render a large list to know
+    if (typeof answer === 'object' && answer !== null) return true;
     try {
       const text = typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : String(answer);
       return text.length > 0;

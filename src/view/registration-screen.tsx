@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AssetIcon } from '../common/asset-icon';
 import { CommonButton } from '../common/common-button';
 import { CommonTextFeild } from '../common/common-text-feild';
-import { PasswordVisibilityToggle } from '../common/password-visibility-toggle';
+import { PasswordFeild } from '../common/password-feild';
 import { LoginController } from '../controller/login-controller';
 import { LanguageKeys } from '../languages';
 import { Form, FormKey } from '../toolkit/form';
@@ -47,13 +47,11 @@ export function RegistrationScreen() {
               testId="registration-phone"
             />
             <div style={{ height: 30 }} />
-            <CommonTextFeild
+            <PasswordFeild
               hintText={tr(LanguageKeys.password)}
               prefixIcon={<AssetIcon src="assets/icons/padlock.png" width={22} />}
-              suffixIcon={
-                <PasswordVisibilityToggle obscured={controller.obscurePassword} onToggle={() => controller.togglePasswordVisibility()} />
-              }
-              obscureText={controller.obscurePassword}
+              obscured={controller.obscurePassword}
+              onToggle={() => controller.togglePasswordVisibility()}
               validator={requiredValidator}
               onChanged={(text) => controller.setPassword(text)}
               autoComplete="new-password"

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { CommonButton } from '../common/common-button';
-import { CommonTextFeild } from '../common/common-text-feild';
-import { PasswordVisibilityToggle } from '../common/password-visibility-toggle';
+import { PasswordFeild } from '../common/password-feild';
 import { LoginController } from '../controller/login-controller';
 import { Form, FormKey } from '../toolkit/form';
 import { useController } from '../toolkit/use-controller';
@@ -20,13 +19,11 @@ export function SetPasswordScreen() {
         <Form formKey={formKey}>
           <h2 className="bf-account-title">Thiết lập mật khẩu mới</h2>
           <p className="bf-account-text">Thiết lập mật khẩu mới cho các lần đăng nhập tiếp theo</p>
-          <CommonTextFeild
+          <PasswordFeild
             label="Mật khẩu mới"
             hintText="Nhập mật khẩu mới"
-            suffixIcon={
-              <PasswordVisibilityToggle obscured={controller.obscureChangePass1} onToggle={() => controller.toggleChangePass1Visibility()} />
-            }
-            obscureText={controller.obscureChangePass1}
+            obscured={controller.obscureChangePass1}
+            onToggle={() => controller.toggleChangePass1Visibility()}
             validator={newPasswordValidator}
             onChanged={(text) => controller.setNewPassword(text)}
             autoComplete="new-password"
@@ -34,13 +31,11 @@ export function SetPasswordScreen() {
             testId="set-new-password"
           />
           <div style={{ height: 25 }} />
-          <CommonTextFeild
+          <PasswordFeild
             label="Xác nhận mật khẩu mới"
             hintText="Nhập mật khẩu mới"
-            suffixIcon={
-              <PasswordVisibilityToggle obscured={controller.obscureChangePass2} onToggle={() => controller.toggleChangePass2Visibility()} />
-            }
-            obscureText={controller.obscureChangePass2}
+            obscured={controller.obscureChangePass2}
+            onToggle={() => controller.toggleChangePass2Visibility()}
             validator={confirmPasswordValidator(controller.newPassword)}
             onChanged={(text) => controller.setConfirmPassword(text)}
             autoComplete="new-password"

@@ -1,0 +1,28 @@
+import { asJsonObject, readBool, readList, readText } from './json-reader';
+
+interface CatalogueRecord {
+  toJson(): Record<string, unknown>;
+}
+
+/** The one envelope shape of the brand, model and city answers: their records under "data", in the server's order. */
+export abstract class CatalogueResponse<T extends CatalogueRecord> {
+  success?: boolean;
+  message?: string;
+  data: T[] = [];
+
+  protected read(json: unknown, readRecord: (json: unknown) => T): this {
+    const j = asJsonObject(json);
+    this.success = readBool(j, 'success');
+    this.message = readText(j, 'message');
+    this.data = readList(j, 'data', readRecord);
+    return this;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      success: this.success ?? null,
+      message: this.message ?? null,
+      data: this.data.map((item) => item.toJson()),
+    };
+  }
+}

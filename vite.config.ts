@@ -9,6 +9,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'static',
     target: 'es2022',
+    // the size budget is the gzip figure of bench/bundle-size; Ionic's core alone passes Vite's 500 kB default
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules are pure; without this every component lands in the bundle.

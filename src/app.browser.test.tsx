@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MyApp } from './app';
+import { APIProvider } from './services/api-provider';
 import { storage } from './services/app-storage';
 import { appNavigator, entryId } from './toolkit/navigator';
 import { resetToScreen } from './toolkit/routes';
@@ -12,7 +13,12 @@ const stackNames = () => appNavigator.stack.map((e) => e.name);
 const pressBrowserBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
 
 describe('start-up routing', () => {
-  beforeEach(() => snackBarQueue.clear());
+  beforeEach(() => {
+    snackBarQueue.clear();
+    // the home tab loads its list: answer it here rather than through the network
+    APIProvider.reset({ client: { request: () => Promise.resolve({ status: 200, data: { success: true, data: [] } }) } });
+  });
+  afterEach(() => APIProvider.reset());
 
   it('shows the splash for 3 s, then the sign-in screen, and back does not return to the splash', async () => {
     const screen = await render(<MyApp />);

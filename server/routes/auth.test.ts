@@ -51,6 +51,25 @@ describe('sign-in', () => {
     t.clock.advance(2000);
     expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } })).status).toBe(200);
   });
+
+  it('counts parallel wrong sign-ins one by one, so only the free ones reach the password check', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })),
+    );
+    const messages = answers.map((a) => a.body.message);
+    expect(messages.filter((m) => m === 'Số điện thoại hoặc mật khẩu không đúng')).toHaveLength(3);
+    expect(messages.filter((m) => m?.startsWith('Bạn đã đăng nhập sai nhiều lần'))).toHaveLength(3);
+    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({ failures: 3 });
+  });
+
+  it('forgets failures after an hour and starts counting again at one', async () => {
+    for (let i = 0; i < 3; i++) await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } });
+    t.clock.advance(60 * 60_000);
+    expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).body.message).toBe(
+      'Số điện thoại hoặc mật khẩu không đúng',
+    );
+    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({ failures: 1 });
+  });
 });
 
 describe('registration', () => {

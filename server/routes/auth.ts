@@ -61,19 +61,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       const left = failure.last_failure_at + wait - now;
       if (left > 0) throw refuse(`Bạn đã đăng nhập sai nhiều lần. Vui lòng thử lại sau ${Math.ceil(left / 1000)} giây`);
     }
+    // counted as a failure before the hash is awaited, so parallel attempts cannot all read the same count
+    sql(
+      db,
+      `INSERT INTO sign_in_failures (phone, failures, last_failure_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
+    ).run(phone, failures + 1, now);
     const user = userByPhone(phone);
     const valid =
       user && user.is_robot === 0
         ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt })
         : await verifyPassword(password, await decoyHash).then(() => false);
-    if (!valid || !user) {
-      sql(
-        db,
-        `INSERT INTO sign_in_failures (phone, failures, last_failure_at) VALUES (?, ?, ?)
-         ON CONFLICT (phone) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
-      ).run(phone, failures + 1, clock.now());
-      throw refuse('Số điện thoại hoặc mật khẩu không đúng');
-    }
+    if (!valid || !user) throw refuse('Số điện thoại hoặc mật khẩu không đúng');
     const token = newBearerToken();
     inTransaction(db, () => {
       sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);

@@ -123,10 +123,12 @@ describe('password recovery by OTP', () => {
     expect((await confirm(lastOtp())).body).toEqual({ success: false, message: 'Mã OTP đã hết hạn, vui lòng yêu cầu mã mới' });
   });
 
-  it('allows 5 tries, after which even the right code is refused until a new one is sent', async () => {
+  const wrongCode = () => (lastOtp() === '0000' ? '1111' : '0000');
+
+  it('allows 5 tries, after which even the right code is refused until the old code has expired', async () => {
     await forgot();
     const right = lastOtp();
-    const wrong = right === '0000' ? '1111' : '0000';
+    const wrong = wrongCode();
     const messages: unknown[] = [];
     for (let i = 0; i < 5; i++) messages.push((await confirm(wrong)).body.message);
     expect(messages).toEqual([
@@ -137,7 +139,25 @@ describe('password recovery by OTP', () => {
       'Mã OTP không đúng. Bạn đã hết lượt thử, vui lòng yêu cầu mã mới',
     ]);
     expect((await confirm(right)).body.success).toBe(false);
+    t.clock.advance(2 * 60_000);
+    expect((await forgot()).body).toEqual({ success: false, message: 'Vui lòng đợi 181 giây trước khi yêu cầu mã OTP mới' });
+    t.clock.advance(3 * 60_000 + 1);
+    expect((await forgot()).body.success).toBe(true);
+    expect((await confirm(wrongCode())).body.message).toBe('Mã OTP không đúng, bạn còn 4 lần thử');
+    expect((await confirm(lastOtp())).body.success).toBe(true);
+  });
+
+  it('refuses a new code within 60 s of the last one, and a later one keeps the tries left', async () => {
     await forgot();
+    await confirm(wrongCode());
+    await confirm(wrongCode());
+    t.clock.advance(59_500);
+    expect(await forgot()).toEqual({ status: 400, body: { success: false, message: 'Vui lòng đợi 1 giây trước khi yêu cầu mã OTP mới' } });
+    expect(t.server.outbox).toHaveLength(1);
+    t.clock.advance(500);
+    expect((await forgot()).body.success).toBe(true);
+    expect(t.server.outbox).toHaveLength(2);
+    expect((await confirm(wrongCode())).body.message).toBe('Mã OTP không đúng, bạn còn 2 lần thử');
     expect((await confirm(lastOtp())).body.success).toBe(true);
   });
 

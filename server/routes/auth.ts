@@ -13,6 +13,8 @@ import { userPicturePath } from '../seed.ts';
 
 const otpLifetimeMs = 5 * 60_000;
 const otpTries = 5;
+/** A new code sooner than this after the last one is refused, so asking again cannot buy more tries. */
+const otpResendWaitMs = 60_000;
 /** A confirmed code opens the set-password step for this long. */
 const confirmedOtpWindowMs = 10 * 60_000;
 /** Failed sign-ins for one phone that are answered at once; after them each retry waits twice as long. */
@@ -128,13 +130,26 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = phoneNumber(bodyOf(request.body));
     const user = userByPhone(phone);
     if (!user || user.is_robot === 1) throw refuse('Số điện thoại chưa được đăng ký');
+    const now = clock.now();
+    const previous = sql(db, 'SELECT expires_at, tries_left FROM otps WHERE phone = ?').get(phone) as
+      | Pick<OtpRow, 'expires_at' | 'tries_left'>
+      | undefined;
+    const oldStillValid = previous !== undefined && now <= previous.expires_at;
+    if (previous) {
+      const sentAt = previous.expires_at - otpLifetimeMs;
+      // with no try left, a code sent before the old one expires could never be used
+      const allowedAt = oldStillValid && previous.tries_left <= 0 ? previous.expires_at + 1 : sentAt + otpResendWaitMs;
+      if (now < allowedAt) throw refuse(`Vui lòng đợi ${Math.ceil((allowedAt - now) / 1000)} giây trước khi yêu cầu mã OTP mới`);
+    }
+    // the tries belong to the phone until the old code expires, so asking again never adds any
+    const triesLeft = previous && oldStillValid ? previous.tries_left : otpTries;
     const otp = String(randomInt(0, 10_000)).padStart(4, '0');
     sql(
       db,
       `INSERT INTO otps (phone, code_hash, expires_at, tries_left, confirmed_at) VALUES (?, ?, ?, ?, NULL)
        ON CONFLICT (phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at,
          tries_left = excluded.tries_left, confirmed_at = NULL`,
-    ).run(phone, secretHash(`${phone}:${otp}`), clock.now() + otpLifetimeMs, otpTries);
+    ).run(phone, secretHash(`${phone}:${otp}`), now + otpLifetimeMs, triesLeft);
     ctx.sms.send(phone, `Ma OTP Bidfloor cua ban la ${otp}. Ma co hieu luc trong 5 phut.`, otp);
     return { success: true, message: 'Mã OTP đã được gửi đến số điện thoại của bạn' };
   });

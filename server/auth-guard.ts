@@ -6,6 +6,8 @@ import { secretHash } from './secret-hash.ts';
 declare module 'fastify' {
   interface FastifyRequest {
     userId: number;
+    /** The hash of the bearer token this request came with, so a password change can keep this session. */
+    tokenHash: string;
   }
 }
 
@@ -15,11 +17,10 @@ export function requireUser(db: Db) {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
     const token = match?.[1];
-    const row =
-      token && token !== 'null' && token.length <= 200
-        ? (sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(secretHash(token)) as { user_id: number } | undefined)
-        : undefined;
-    if (!row) throw new ApiError(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
+    const tokenHash = token && token !== 'null' && token.length <= 200 ? secretHash(token) : undefined;
+    const row = tokenHash ? (sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as { user_id: number } | undefined) : undefined;
+    if (!row || !tokenHash) throw new ApiError(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
     request.userId = row.user_id;
+    request.tokenHash = tokenHash;
   };
 }

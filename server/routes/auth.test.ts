@@ -110,6 +110,16 @@ describe('password recovery by OTP', () => {
     expect((await setPassword('lan-nua-2')).body.message).toBe('Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới');
   });
 
+  it('signs every device out when the password is reset', async () => {
+    const sessions = [await t.signIn(), await t.signIn()];
+    const other = await t.newBuyer('0912000009');
+    await forgot();
+    await confirm(lastOtp());
+    expect((await setPassword()).body.success).toBe(true);
+    for (const token of sessions) expect((await t.call('GET', '/api/v1/brands', { token })).status).toBe(401);
+    expect((await t.call('GET', '/api/v1/brands', { token: other.token })).status).toBe(200);
+  });
+
   it('refuses to set a password without a confirmed code', async () => {
     expect((await setPassword()).status).toBe(400);
     await forgot();
@@ -186,6 +196,19 @@ describe('signed-in account operations', () => {
     expect((await change('not-it')).body).toEqual({ success: false, message: 'Mật khẩu hiện tại không đúng' });
     expect((await change(demoPassword)).body).toEqual({ success: true, message: 'Đổi mật khẩu thành công' });
     expect(await t.signIn(demoPhone, 'doi-roi-1')).toEqual(expect.any(String));
+  });
+
+  it('signs the other devices out on a password change and keeps the one that asked', async () => {
+    const [asking, elsewhere] = [await t.signIn(), await t.signIn()];
+    const other = await t.newBuyer('0912000009');
+    const answer = await t.call('PUT', '/api/v1/auth/change-password', {
+      token: asking,
+      body: { old_password: demoPassword, password: 'doi-roi-1', confirm_password: 'doi-roi-1' },
+    });
+    expect(answer.body.success).toBe(true);
+    expect((await t.call('GET', '/api/v1/brands', { token: asking })).status).toBe(200);
+    expect((await t.call('GET', '/api/v1/brands', { token: elsewhere })).status).toBe(401);
+    expect((await t.call('GET', '/api/v1/brands', { token: other.token })).status).toBe(200);
   });
 
   it('registers a push token for the signed-in buyer, moving it from a previous owner', async () => {

@@ -198,6 +198,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     inTransaction(db, () => {
       confirmedOtp();
       sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE phone = ?').run(hash.hash, hash.salt, clock.now(), phone);
+      // whoever knew the old password may hold a session: a reset signs every device out
+      sql(db, 'DELETE FROM auth_tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)').run(phone);
       sql(db, 'DELETE FROM otps WHERE phone = ?').run(phone);
       sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
     });
@@ -215,7 +217,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw refuse('Mật khẩu hiện tại không đúng');
     }
     const hash = await hashPassword(password);
-    sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(hash.hash, hash.salt, clock.now(), user.id);
+    inTransaction(db, () => {
+      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(hash.hash, hash.salt, clock.now(), user.id);
+      // the other devices are signed out; the one that changed the password stays signed in
+      sql(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, request.tokenHash);
+    });
     return { success: true, message: 'Đổi mật khẩu thành công' };
   });
 

@@ -47,7 +47,6 @@ export async function startServer(overrides: Partial<Settings> = {}, options: Se
 
   const app = Fastify({ logger: false, bodyLimit });
   const realtime = new Realtime(app.server, db);
-  const bidding = new Bidding(db, () => clock.now(), settings.softCloseSeconds * 1000);
   const sms = new OutboxSmsSender(() => clock.now(), log);
   const publish = (effects: Effects) => realtime.publish(effects);
   const advance = () => {
@@ -57,6 +56,7 @@ export async function startServer(overrides: Partial<Settings> = {}, options: Se
     inTransaction(db, () => advanceStatuses(db, effects, now));
     publish(effects);
   };
+  const bidding = new Bidding(db, () => clock.now(), settings.softCloseSeconds * 1000, advance);
   const ctx: AppContext = { db, clock, settings, sms, bidding, publish, advance, log };
 
   app.removeContentTypeParser('application/json');

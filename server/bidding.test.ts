@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type Answer, type TestServer } from './test-server.ts';
+import { nextEvent, startTestServer, type Answer, type TestServer } from './test-server.ts';
 
 /** Auction 1 of the seed: running, no bids yet, two days left. */
 const auctionId = 1;
@@ -111,6 +111,18 @@ describe('clock and soft close', () => {
     expect((await run(['bid', 'A', 1])).body.message).toBe('Phiên đấu giá đã kết thúc');
     t.server.tick();
     expect(await t.auction(auctionId, buyers.A.token)).toMatchObject({ status: 'finish' });
+  });
+
+  it('finishes an auction for good when a bid just after its end is refused, and announces the end at once', async () => {
+    const end = Date.parse((await t.auction(auctionId, buyers.A.token)).end_time as string);
+    const watcher = await t.socket();
+    const ended = nextEvent<{ data: Record<string, unknown> }>(watcher, `auction_${auctionId}`);
+    t.clock.set(end + 1);
+    const answer = await run(['bid', 'A', 1]);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ message: 'Phiên đấu giá đã kết thúc', data: { status: 'finish' } });
+    expect(t.server.db.prepare('SELECT status FROM auctions WHERE id = ?').get(auctionId)).toEqual({ status: 'finish' });
+    expect((await ended).data).toMatchObject({ id: auctionId, status: 'finish' });
   });
 
   it('opens a waiting auction at its start time', async () => {

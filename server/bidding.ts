@@ -1,5 +1,5 @@
 import { refuse } from './api-error.ts';
-import { advanceStatuses, auctionFacts, finishAuction } from './auction-lifecycle.ts';
+import { auctionFacts, finishAuction } from './auction-lifecycle.ts';
 import { inTransaction, sql, type Db } from './db.ts';
 import { Effects } from './effects.ts';
 import { moneyText } from './money-text.ts';
@@ -31,6 +31,8 @@ export class Bidding {
     private readonly db: Db,
     private readonly now: () => number,
     private readonly softCloseMs: number,
+    /** Applies and announces the status changes that are due, committed on their own. */
+    private readonly advanceDue: () => void,
   ) {}
 
   /** A single bid: at least one step above the highest bid. */
@@ -87,10 +89,11 @@ export class Bidding {
   }
 
   private command(auctionId: number, work: (auction: OpenAuction, now: number, effects: Effects) => void): CommandResult {
+    // before the command's own transaction, so a refusal cannot roll back an auction's start or end
+    this.advanceDue();
     const effects = new Effects();
     inTransaction(this.db, () => {
       const now = this.now();
-      advanceStatuses(this.db, effects, now);
       const auction = sql(
         this.db,
         'SELECT id, status, start_time, end_time, price_direct, step_price, price_max_bid, user_id_max_bid FROM auctions WHERE id = ?',

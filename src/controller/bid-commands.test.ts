@@ -187,4 +187,13 @@ describe('bid commands', () => {
     await vi.waitFor(() => expect(received).toHaveLength(2));
     await settled();
   });
+
+  it('leaves a server error alert for the buyer to read, closing the sheet under it', async () => {
+    answer = { status: 500, body: { success: false, message: 'Lỗi máy chủ' } };
+    appNavigator.open(entry('sheet', 'BidSheet'));
+    callPlaceBid(owner(), 42, 5);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await settled();
+    expect(stackNames()).toEqual(['DashBoardScreen', 'ApiAlertDialog']);
+  });
 });

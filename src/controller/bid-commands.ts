@@ -19,11 +19,24 @@ type Command = 'bid' | 'autoBid' | 'buyNow';
 const inFlight = new Set<Command>();
 
 /**
- * The close action for the command's own dialog. The buyer may have tapped the progress
- * indicator away and left the dialog meanwhile: then no screen is closed in its place.
+ * The close action for the command's own sheet or dialog: a showing snack bar goes first, as
+ * always. An alert the pipeline put over the sheet stays for the buyer to read, and a buyer who
+ * tapped the progress indicator away and left the sheet keeps the screen they went to.
  */
 function closeDialog(): void {
-  if (snackBarQueue.hasAny || appNavigator.isDialogOpen()) closeAction();
+  if (snackBarQueue.hasAny) {
+    closeAction();
+    return;
+  }
+  const stack = appNavigator.stack;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const entry = stack[i];
+    if (!entry || entry.kind === 'screen') return;
+    if (entry.kind === 'sheet' || entry.kind === 'dialog') {
+      appNavigator.remove(entry.id);
+      return;
+    }
+  }
 }
 
 interface Send {

@@ -349,11 +349,19 @@ describe('the progress indicator', () => {
 
 describe('the alert', () => {
   it('is not shown while a dialog is open; the failure callback still runs', async () => {
+    appNavigator.open(screen('BuyNowDialog', 'dialog'));
+    handler = json(500, { message: 'Lỗi máy chủ' });
+    const result = await call('api/v1/auctions/buy-now/7');
+    expect(names()).toEqual(['HomeScreen', 'BuyNowDialog']);
+    expect(result.failure).toHaveLength(1);
+  });
+
+  it('is shown over a bottom sheet, which is not a dialog', async () => {
     appNavigator.open(screen('BidSheet', 'sheet'));
     handler = json(500, { message: 'Lỗi máy chủ' });
-    const result = await call('api/v1/auctions/bid/7');
-    expect(names()).toEqual(['HomeScreen', 'BidSheet']);
-    expect(result.failure).toHaveLength(1);
+    await call('api/v1/auctions/bid/7');
+    expect(names()).toEqual(['HomeScreen', 'BidSheet', 'ApiAlertDialog']);
+    expect(topAlert()?.message).toBe('Lỗi máy chủ');
   });
 
   it('"Try Again" on a server status alert sends the request again', async () => {

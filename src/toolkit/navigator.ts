@@ -81,10 +81,10 @@ class Navigator {
     return this.entries.some((e) => e.id === id);
   }
 
-  /** True when an overlay (dialog, sheet, alert or progress indicator) is on top. */
+  /** True when a dialog, an alert or the progress indicator is on top; a bottom sheet is not a dialog. */
   isDialogOpen(): boolean {
-    const top = this.top;
-    return top !== undefined && top.kind !== 'screen';
+    const kind = this.top?.kind;
+    return kind === 'dialog' || kind === 'alert' || kind === 'progress';
   }
 
   private set(next: readonly StackEntry[]): void {

@@ -16,13 +16,13 @@ const screen = (name: string): StackEntry => ({
   name,
   render: () => <div data-testid={name}>{name}</div>,
 });
-const sheet = (): StackEntry => ({
-  id: entryId('sheet'),
-  kind: 'sheet',
-  name: 'BidSheet',
+const dialog = (): StackEntry => ({
+  id: entryId('dialog'),
+  kind: 'dialog',
+  name: 'BuyNowDialog',
   render: ({ isOpen, onDidDismiss }) => (
-    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss} breakpoints={[0, 0.5]} initialBreakpoint={0.5}>
-      <p>Đặt giá</p>
+    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss}>
+      <p>Mua ngay</p>
     </IonModal>
   ),
 });
@@ -82,13 +82,13 @@ describe('the error alert', () => {
   it('is not shown while a dialog is open', async () => {
     answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
     await showApp();
-    appNavigator.open(sheet());
-    await expect.element(page.getByText('Đặt giá')).toBeVisible();
-    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+    appNavigator.open(dialog());
+    await expect.element(page.getByText('Mua ngay')).toBeVisible();
+    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/buy-now/7', () => {});
 
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(document.querySelector('ion-alert')).toBeNull();
-    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen', 'BidSheet']);
+    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen', 'BuyNowDialog']);
   });
 });
 
@@ -105,7 +105,7 @@ describe('the progress indicator', () => {
 
     await page.elementLocator(backdrop).click({ position: { x: 20, y: 20 } });
     await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen']);
-    await expect.element(loading).not.toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
   });
 
   it('an answer closes the indicator of its own call, and only that', async () => {
@@ -117,7 +117,8 @@ describe('the progress indicator', () => {
 
     answer({ status: 200, data: { success: true } });
     await done;
-    await expect.element(page.getByTestId('progress-dialog')).not.toBeVisible();
+    // it leaves at once
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
     expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen']);
   });
 });

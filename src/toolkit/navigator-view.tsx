@@ -1,4 +1,4 @@
-import { Fragment, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { EntryContext } from './use-controller';
@@ -15,6 +15,7 @@ export function NavigatorView() {
   const closing = useClosingOverlays(stack);
   const screens = stack.filter((e) => e.kind === 'screen');
   const topScreen = screens[screens.length - 1];
+  const overlays = stack.filter((e) => e.kind !== 'screen');
 
   return (
     <>
@@ -33,16 +34,17 @@ export function NavigatorView() {
           </EntryContext.Provider>
         </div>
       ))}
-      {stack
-        .filter((e) => e.kind !== 'screen')
-        .map((entry) => (
+      {/* one keyed list: an overlay leaving the stack stays the same instance and animates out */}
+      {[...overlays, ...closing.entries].map((entry) => {
+        const isOpen = overlays.includes(entry);
+        return (
           <EntryContext.Provider key={entry.id} value={entry.id}>
-            {entry.render({ isOpen: true, onDidDismiss: () => dismissedByItself(entry.id) })}
+            <EntryErrorBoundary>
+              {entry.render({ isOpen, onDidDismiss: () => (isOpen ? dismissedByItself(entry.id) : closing.done(entry.id)) })}
+            </EntryErrorBoundary>
           </EntryContext.Provider>
-        ))}
-      {closing.entries.map((entry) => (
-        <Fragment key={entry.id}>{entry.render({ isOpen: false, onDidDismiss: () => closing.done(entry.id) })}</Fragment>
-      ))}
+        );
+      })}
     </>
   );
 }
@@ -56,29 +58,27 @@ function dismissedByItself(id: string): void {
 
 /** Overlays that just left the stack, kept mounted closed so Ionic can animate them out. */
 function useClosingOverlays(stack: readonly StackEntry[]) {
-  const previous = useRef<readonly StackEntry[]>(stack);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [entries, setEntries] = useState<StackEntry[]>([]);
+  const [previous, setPrevious] = useState(stack);
+  const [entries, setEntries] = useState<readonly StackEntry[]>([]);
+  // worked out while rendering, so the very render that drops an overlay from the stack keeps it mounted
+  if (stack !== previous) {
+    // the progress indicator leaves at once: animating it out would hand the focus back to where it
+    // took it from, out of the field the buyer may already be typing in
+    const gone = previous.filter((e) => e.kind !== 'screen' && e.kind !== 'progress' && !stack.includes(e));
+    setPrevious(stack);
+    if (gone.length > 0) setEntries((list) => [...list, ...gone]);
+  }
 
+  // an overlay that never reports its dismissal (it was never presented) goes after the grace time
   useEffect(() => {
-    const gone = previous.current.filter((e) => e.kind !== 'screen' && !stack.includes(e));
-    previous.current = stack;
-    if (gone.length === 0) return;
-    setEntries((list) => [...list, ...gone]);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setEntries((list) => list.filter((e) => !gone.includes(e)));
-    }, CLOSING_GRACE_MS);
-    timers.current.add(timer);
-  }, [stack]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+    if (entries.length === 0) return;
+    const timer = setTimeout(() => setEntries((list) => list.filter((e) => !entries.includes(e))), CLOSING_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [entries]);
 
   return {
     entries,
-    done: (id: string) => setEntries((list) => list.filter((e) => e.id !== id)),
+    // after the event, for the same reason as a dismissal by the overlay itself
+    done: (id: string) => queueMicrotask(() => setEntries((list) => list.filter((e) => e.id !== id))),
   };
 }

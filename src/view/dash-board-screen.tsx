@@ -15,20 +15,16 @@ const items = [
 /** The home screen: the selected tab's screen over a two-item bottom bar. */
 export function DashBoardScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // a new key per tap builds the tab's screen anew, even when the same item is tapped again
-  const [build, setBuild] = useState(0);
 
-  const _onItemTapped = (index: number) => {
-    setSelectedIndex(index);
-    setBuild((b) => b + 1);
-  };
+  // a switch builds the other tab's screen anew; the selected item tapped again keeps its state
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
 
   const Page = selectedIndex === 0 ? NewAuctionScreen : MyAuctionScreen;
 
   return (
     <div className="bf-dashboard">
       <div className="bf-dashboard-body">
-        <Page key={`${selectedIndex}-${build}`} />
+        <Page key={selectedIndex} />
       </div>
       <nav className="bf-bottom-bar" role="tablist">
         {items.map((item, index) => {

@@ -210,6 +210,16 @@ describe('the bearer token', () => {
     expect((await started()).readText('authToken')).toBe(TOKEN);
   });
 
+  it('is left out of the file, never written plain, when the device key cannot be had; the other keys are saved', async () => {
+    const noKey: SecretKeyStore = { key: () => Promise.reject(new Error('IndexedDB is unavailable')) };
+    const store = await started(files, noKey);
+    store.write('isLogin', true);
+    store.write('authToken', TOKEN);
+    await store.whenSaved();
+    expect(store.readText('authToken')).toBe(TOKEN);
+    expect(JSON.parse(await readMain())).toEqual({ isLogin: true, authToken: null });
+  });
+
   it('survives a recovery from the backup', async () => {
     await savedWithToken();
     await writeFile(mainPath(), '{"broken');

@@ -152,7 +152,13 @@ export class AppStorage {
   private async encode(snapshot: JsonMap): Promise<string> {
     const token = snapshot[TOKEN_KEY];
     if (token !== undefined && token !== null) {
-      snapshot[TOKEN_KEY] = await encryptSecret(await this.secretKey.key(), JSON.stringify(token));
+      try {
+        snapshot[TOKEN_KEY] = await encryptSecret(await this.secretKey.key(), JSON.stringify(token));
+      } catch (error) {
+        // without the device key the token is never written in the clear, but the other keys still are
+        logStore('the token cannot be sealed; it is left out of the file: ', messageOf(error));
+        snapshot[TOKEN_KEY] = null;
+      }
     }
     return JSON.stringify(snapshot);
   }

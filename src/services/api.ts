@@ -158,12 +158,7 @@ export class Api {
   handleResponse(answer: unknown): boolean {
     // a decoded JSON object always renders as at least "{}": no need to render a large list to know
     if (typeof answer === 'object' && answer !== null) return true;
-    try {
-      const text = typeof answer === 'object' && answer !== null ? JSON.stringify(answer) : String(answer);
-      return text.length > 0;
-    } catch {
-      return false;
-    }
+    return String(answer).length > 0;
   }
 
   isNotEmptyString(value: unknown): value is string {

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, screen, submitSignIn } from './app-page';
 
-const DEMO = { phone: '0900000001', password: 'bidfloor-demo' };
 const RED = '#E53935';
 const GREEN = '#43A047';
 
@@ -12,7 +12,6 @@ function freshPhone(): string {
 }
 
 /** The visible screen of that name (screens under it stay mounted, hidden). */
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
 const shownScreens = (page: Page) => page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
 
@@ -24,13 +23,6 @@ async function expectSnackBar(page: Page, color: string, message: string): Promi
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = screen(page, 'LoginScreen');
-  await login.getByTestId('login-phone').fill(phone);
-  await login.getByTestId('login-password').fill(password);
-  await login.getByTestId('login-button').click();
 }
 
 async function register(request: APIRequestContext, phone: string, password: string): Promise<void> {
@@ -64,7 +56,7 @@ async function openProfile(page: Page): Promise<void> {
 
 test('the demo buyer signs in, lands on the home screen, and a reload keeps the buyer signed in', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, DEMO.phone, DEMO.password);
+  await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['DashBoardScreen']);
   await page.waitForTimeout(300);
@@ -74,7 +66,7 @@ test('the demo buyer signs in, lands on the home screen, and a reload keeps the 
 
 test('a wrong password shows the server message in a red snack bar and stays on the sign-in screen', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, DEMO.phone, 'not-the-password');
+  await submitSignIn(page, DEMO.phone, 'not-the-password');
   await expectSnackBar(page, RED, 'Số điện thoại hoặc mật khẩu không đúng');
   await expect(screen(page, 'LoginScreen')).toBeVisible();
 });
@@ -108,7 +100,7 @@ test('registration returns to a fresh sign-in screen that back does not leave, a
   await expect(screen(page, 'LoginScreen').getByTestId('login-phone')).toHaveValue('');
   await pressBackAtSignIn(page);
 
-  await signIn(page, phone, 'mat-khau-moi');
+  await submitSignIn(page, phone, 'mat-khau-moi');
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
@@ -151,7 +143,7 @@ test('recovery by OTP: a wrong code is refused, the right one sets a new passwor
 
   await expectSnackBar(page, GREEN, 'Đặt lại mật khẩu thành công, vui lòng đăng nhập');
   expect(await shownScreens(page)).toEqual(['LoginScreen']);
-  await signIn(page, phone, 'mat-khau-moi');
+  await submitSignIn(page, phone, 'mat-khau-moi');
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
@@ -174,7 +166,7 @@ test('change the password from the profile, then sign in with the new one', asyn
   const phone = freshPhone();
   await register(request, phone, 'mat-khau-cu');
   await openSignIn(page);
-  await signIn(page, phone, 'mat-khau-cu');
+  await submitSignIn(page, phone, 'mat-khau-cu');
   await openProfile(page);
   await expect(screen(page, 'ProfileScreen').getByTestId('profile-name')).toHaveText('Lê Văn Thử');
   await expect(screen(page, 'ProfileScreen').getByTestId('profile-phone')).toHaveText(phone);
@@ -189,13 +181,13 @@ test('change the password from the profile, then sign in with the new one', asyn
   await expect(screen(page, 'ProfileScreen')).toBeVisible();
 
   await screen(page, 'ProfileScreen').getByText('Đăng xuất').click();
-  await signIn(page, phone, 'mat-khau-moi');
+  await submitSignIn(page, phone, 'mat-khau-moi');
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
 test('sign-out returns to the sign-in screen, back does not return to the profile, and a reload stays signed out', async ({ page }) => {
   await openSignIn(page);
-  await signIn(page, DEMO.phone, DEMO.password);
+  await submitSignIn(page, DEMO.phone, DEMO.password);
   await openProfile(page);
   await screen(page, 'ProfileScreen').getByText('Đăng xuất').click();
   await expect(screen(page, 'LoginScreen')).toBeVisible();

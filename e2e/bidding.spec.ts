@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEMO, screen, signInAsDemo } from './app-page';
 import { numberFormat } from '../src/utils/number-format';
 
-const DEMO = { phone: '0900000001', password: 'bidfloor-demo' };
 const GREEN = '#43A047';
 const HOUR = 3_600_000;
 // the seed's first nine auctions carry the documented facts other tests rely on
@@ -18,7 +18,6 @@ interface Listed {
   inspection: { year: number; brand: { name: string }; model: { name: string }; variant: { name: string }; city: { name: string } };
 }
 
-const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
 const titleOf = (a: Listed) => `${a.inspection.year} ${a.inspection.brand.name} ${a.inspection.model.name} ${a.inspection.variant.name}`;
 
@@ -51,16 +50,6 @@ async function biddable(request: APIRequestContext, token: string, userId: numbe
     .sort((a, b) => Date.parse(a.end_time) - Date.parse(b.end_time));
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = screen(page, 'LoginScreen');
-  await expect(login).toBeVisible({ timeout: 6000 });
-  await login.getByTestId('login-phone').fill(DEMO.phone);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-button').click();
-  await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
-}
-
 function card(page: Page, a: Listed): Locator {
   return screen(page, 'DashBoardScreen').getByTestId('car-tile').filter({ hasText: titleOf(a) }).filter({ hasText: a.inspection.city.name });
 }
@@ -84,7 +73,7 @@ test.describe('bidding from a card', () => {
   test('the demo buyer places a single bid of the next step and sees the server message', async ({ page, request }) => {
     const target = targets[0] as Listed;
     const next = target.price_max_bid + target.step_price;
-    await signIn(page);
+    await signInAsDemo(page);
     await card(page, target).getByText('Trả giá').click();
     const sheet = page.getByTestId('bid-sheet');
     await expect(sheet.getByTestId('highest-bid')).toHaveText(numberFormat(target.price_max_bid));
@@ -99,7 +88,7 @@ test.describe('bidding from a card', () => {
   test('the demo buyer sets a ceiling two steps up and places an automatic bid', async ({ page, request }) => {
     const target = targets[1] as Listed;
     const step = target.step_price;
-    await signIn(page);
+    await signInAsDemo(page);
     await card(page, target).getByText('Trả giá').click();
     const sheet = page.getByTestId('bid-sheet');
     await sheet.getByTestId('max-bid-plus').click();
@@ -115,7 +104,7 @@ test.describe('bidding from a card', () => {
 
   test('the demo buyer buys a car now and lands on its details screen', async ({ page, request }) => {
     const target = targets[2] as Listed;
-    await signIn(page);
+    await signInAsDemo(page);
     await card(page, target).getByText(/^Mua ngay giá /).click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(numberFormat(target.price_direct));

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInAsDemo } from './app-page';
 
 const card = (page: Page) => page.getByTestId('car-tile');
 const count = (page: Page) => page.getByTestId('result-count');
@@ -8,16 +9,9 @@ const listRequest = (page: Page, path: string, check: (query: URLSearchParams) =
     return url.pathname === path && check(url.searchParams);
   });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-phone').fill('0900000001', { timeout: 10_000 });
-  await page.getByTestId('login-password').fill('bidfloor-demo');
-  await page.getByTestId('login-button').click();
-  await expect(page.locator('[data-screen="DashBoardScreen"]')).toBeVisible();
-}
 
 test('the demo buyer browses the running list and the own auctions', async ({ page }) => {
-  await signIn(page);
+  await signInAsDemo(page);
 
   // the running list, earliest end first
   await expect(page.getByRole('heading', { name: 'Danh sách đấu giá' })).toBeVisible();

@@ -1,16 +1,6 @@
 // Bundled for the browser by list-render.bench.ts: the app's own list reader against JSON.parse alone.
 import { AuctionsResponse } from '../src/model/auctions-response';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function time(action: () => unknown): number {
-  const start = performance.now();
-  action();
-  return performance.now() - start;
-}
+import { median, time } from './stats';
 
 export function measureReading(text: string, warmUps: number, runs: number): { parseMs: number; readMs: number } {
   const parseOnly = () => JSON.parse(text) as unknown;

@@ -1,16 +1,17 @@
 // The running list with 1,000 auctions in one answer, in Chromium at 4x CPU throttling:
 // answer-to-painted time (target <= 150 ms), main-thread time per second while the cards'
 // countdowns tick (target <= 4 ms/s), and reading the records against JSON.parse alone (target <= 2x).
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { auctionsAnswer } from './auction-payload';
-import { DIST, ensureBuilt } from './dist';
+import { ensureBuilt, sendDistFile } from './dist';
+import { median } from './stats';
 
 const AUCTIONS = 1000;
 const SEARCHES = 7;
@@ -20,20 +21,9 @@ const TARGET_PAINT_MS = 150;
 const TARGET_TICK_MS_PER_S = 4;
 const TARGET_READ_RATIO = 2;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
-
 // what the server stores for a car: a small drawing
 const CAR_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/><rect x="30" y="90" width="160" height="50" rx="14" fill="#c62828"/><circle cx="65" cy="145" r="18" fill="#333"/><circle cx="155" cy="145" r="18" fill="#333"/></svg>';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 ensureBuilt();
 const readerDir = mkdtempSync(join(tmpdir(), 'bidfloor-bench-'));
@@ -64,10 +54,7 @@ const server = createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'image/svg+xml' });
     return res.end(CAR_PICTURE);
   }
-  let file = join(DIST, normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, ''));
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  sendDistFile(res, path);
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

@@ -1,5 +1,6 @@
 // Reading a 1,000-auction list answer against JSON.parse alone; target: ratio at most 2.0.
 import { AuctionsResponse } from '../src/model/auctions-response';
+import { median, time } from './stats';
 
 const auctionCount = 1000;
 const warmUpRuns = 20;
@@ -83,17 +84,6 @@ const text = JSON.stringify({
   message: 'OK',
   data: Array.from({ length: auctionCount }, (_, index) => auction(index)),
 });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-function time(action: () => unknown): number {
-  const start = performance.now();
-  action();
-  return performance.now() - start;
-}
 
 const parseOnly = (): unknown => JSON.parse(text);
 const parseAndRead = (): unknown => AuctionsResponse.fromJson(JSON.parse(text));

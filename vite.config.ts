@@ -14,8 +14,7 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules are pure; without this every component lands in the bundle.
-        moduleSideEffects: (id: string) =>
-          !/node_modules\/(@ionic\/core\/components|ionicons\/components)\//.test(id),
+        moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/core\/components|ionicons\/components)\//.test(id),
       },
     },
   },

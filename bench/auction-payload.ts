@@ -84,5 +84,9 @@ function auction(index: number, now: number): Record<string, unknown> {
 
 /** The JSON text of a list answer holding `count` auctions ending from ten minutes after `now` on. */
 export function auctionsAnswer(count: number, now = Date.now()): string {
-  return JSON.stringify({ success: true, message: 'OK', data: Array.from({ length: count }, (_, i) => auction(i, now)) });
+  return JSON.stringify({
+    success: true,
+    message: 'OK',
+    data: Array.from({ length: count }, (_, i) => auction(i, now)),
+  });
 }

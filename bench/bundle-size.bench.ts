@@ -17,6 +17,8 @@ const all = readdirSync(join(DIST, 'static'))
   .map((f) => join(DIST, 'static', f));
 const allBytes = all.reduce((sum, f) => sum + gz(f), 0);
 
-console.log(`first screen JS: ${kb(firstBytes)} kB gzip in ${first.length} file(s) (target <= ${TARGET_FIRST_SCREEN_KB} kB)`);
+console.log(
+  `first screen JS: ${kb(firstBytes)} kB gzip in ${first.length} file(s) (target <= ${TARGET_FIRST_SCREEN_KB} kB)`,
+);
 console.log(`all JS:          ${kb(allBytes)} kB gzip in ${all.length} file(s)`);
 console.log(firstBytes / 1024 <= TARGET_FIRST_SCREEN_KB ? 'within target' : 'OVER TARGET');

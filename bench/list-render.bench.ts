@@ -30,12 +30,21 @@ const readerDir = mkdtempSync(join(tmpdir(), 'bidfloor-bench-'));
 await build({
   configFile: false,
   logLevel: 'warn',
-  build: { outDir: readerDir, emptyOutDir: true, lib: { entry: 'bench/list-read-entry.ts', formats: ['es'], fileName: () => 'read.js' } },
+  build: {
+    outDir: readerDir,
+    emptyOutDir: true,
+    lib: { entry: 'bench/list-read-entry.ts', formats: ['es'], fileName: () => 'read.js' },
+  },
 });
 
 const answer = auctionsAnswer(AUCTIONS);
 const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
-const login = JSON.stringify({ success: true, message: 'OK', token: 'bench-token', data: { id: 1, name: 'Bench', phone: '0900000001' } });
+const login = JSON.stringify({
+  success: true,
+  message: 'OK',
+  token: 'bench-token',
+  data: { id: 1, name: 'Bench', phone: '0900000001' },
+});
 
 const server = createServer((req, res) => {
   const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -108,10 +117,11 @@ function installProbe() {
       const start = performance.now();
       handler();
       // queued after the handler's own microtasks, so React's flush of the tick is counted
-      if (ms === 1000) queueMicrotask(() => {
-        probe.tickMs += performance.now() - start;
-        probe.ticks++;
-      });
+      if (ms === 1000)
+        queueMicrotask(() => {
+          probe.tickMs += performance.now() - start;
+          probe.ticks++;
+        });
     }, ms)) as typeof window.setInterval;
   let shown = false;
   new MutationObserver(() => {
@@ -134,13 +144,18 @@ interface Load {
 }
 
 async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
-  await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.paints.length > n, paintsBefore, { timeout: 60_000 });
+  await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.paints.length > n, paintsBefore, {
+    timeout: 60_000,
+  });
   return page.evaluate(() => {
     const probe = (window as unknown as { probe: Probe }).probe;
     const paint = probe.paints[probe.paints.length - 1] as { painted: number };
     const answers = performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/v1/auctions/running') && (e as PerformanceResourceTiming).responseEnd <= paint.painted);
+      .filter(
+        (e) =>
+          e.name.includes('/api/v1/auctions/running') && (e as PerformanceResourceTiming).responseEnd <= paint.painted,
+      );
     const network = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
     const body = probe.bodies.filter((t) => t <= paint.painted).pop() ?? network;
     const load = { fromNetwork: paint.painted - network, fromBody: paint.painted - body, jsonMs: probe.jsonMs };
@@ -153,7 +168,12 @@ const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { prob
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript(installProbe);
   const cdp = await context.newCDPSession(page);
@@ -186,7 +206,7 @@ try {
   const startedAt = Date.now();
   await page.waitForTimeout(IDLE_MS);
   const seconds = (Date.now() - startedAt) / 1000;
-  const busyMsPerSecond = ((await taskSeconds()) - busyBefore) * 1000 / seconds;
+  const busyMsPerSecond = (((await taskSeconds()) - busyBefore) * 1000) / seconds;
   const ticksAfter = await probeOf(page);
   const tickMsPerSecond = (ticksAfter.tickMs - ticksBefore.tickMs) / seconds;
 
@@ -206,15 +226,31 @@ try {
   const verdict = (value: number, target: number) => (value <= target ? 'ok' : 'MISSED');
   const list = (key: keyof Load) => searches.map((l) => l[key].toFixed(0)).join(', ');
 
-  console.log(`${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`);
-  console.log(`answer body in the page to cards painted, reload by search: median ${fromBody.toFixed(0)} ms of ${SEARCHES} [${list('fromBody')}] (target <= ${TARGET_PAINT_MS} ms) ${verdict(fromBody, TARGET_PAINT_MS)}`);
-  console.log(`  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}] (the page receiving the body counted in) ${verdict(fromNetwork, TARGET_PAINT_MS)}`);
-  console.log(`  of which the request pipeline's JSON.parse and JSON.stringify of the whole answer: median ${json.toFixed(0)} ms`);
-  console.log(`  first load (with the progress indicator closing): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network`);
+  console.log(
+    `${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
+  );
+  console.log(
+    `answer body in the page to cards painted, reload by search: median ${fromBody.toFixed(0)} ms of ${SEARCHES} [${list('fromBody')}] (target <= ${TARGET_PAINT_MS} ms) ${verdict(fromBody, TARGET_PAINT_MS)}`,
+  );
+  console.log(
+    `  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}] (the page receiving the body counted in) ${verdict(fromNetwork, TARGET_PAINT_MS)}`,
+  );
+  console.log(
+    `  of which the request pipeline's JSON.parse and JSON.stringify of the whole answer: median ${json.toFixed(0)} ms`,
+  );
+  console.log(
+    `  first load (with the progress indicator closing): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network`,
+  );
   console.log(`cards mounted near the viewport: ${mounted} of ${AUCTIONS}`);
-  console.log(`countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S)}`);
-  console.log(`  all main-thread tasks while idle, the one repaint per second included: ${busyMsPerSecond.toFixed(1)} ms per second over ${IDLE_MS / 1000} s`);
-  console.log(`reading: JSON.parse ${reading.parseMs.toFixed(1)} ms, JSON.parse + AuctionsResponse.fromJson ${reading.readMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_READ_RATIO}) ${verdict(ratio, TARGET_READ_RATIO)}`);
+  console.log(
+    `countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S)}`,
+  );
+  console.log(
+    `  all main-thread tasks while idle, the one repaint per second included: ${busyMsPerSecond.toFixed(1)} ms per second over ${IDLE_MS / 1000} s`,
+  );
+  console.log(
+    `reading: JSON.parse ${reading.parseMs.toFixed(1)} ms, JSON.parse + AuctionsResponse.fromJson ${reading.readMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_READ_RATIO}) ${verdict(ratio, TARGET_READ_RATIO)}`,
+  );
 } finally {
   await browser.close();
   server.close();

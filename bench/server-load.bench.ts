@@ -90,12 +90,20 @@ function fromParent<T>(): Promise<T> {
 
 /** The server in a thread of its own, on loopback, with an in-memory database as in the end-to-end tests. */
 async function serve(): Promise<void> {
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', simulateBidders: false, staticDir: 'bench/no-app' });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: ':memory:',
+    simulateBidders: false,
+    staticDir: 'bench/no-app',
+  });
   parentPort?.postMessage(server.url);
   const userIds = await fromParent<number[]>();
   const marks = userIds.map(() => '?').join(',');
   const stored: StoredBids = {
-    bids: server.db.prepare(`SELECT auction_id, user_id, price FROM bids WHERE user_id IN (${marks})`).all(...userIds) as StoredBids['bids'],
+    bids: server.db
+      .prepare(`SELECT auction_id, user_id, price FROM bids WHERE user_id IN (${marks})`)
+      .all(...userIds) as StoredBids['bids'],
     highest: server.db.prepare('SELECT id, price_max_bid FROM auctions').all() as StoredBids['highest'],
   };
   await server.close();
@@ -161,15 +169,27 @@ async function watch(job: WatcherJob): Promise<void> {
 async function bid(job: BidderJob): Promise<void> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: job.bidders.length });
   const target = new URL(`/api/v1/auctions/bid/${job.auctionId}`, job.url);
-  type Answer = { status: number; body: { success?: boolean; data?: { price_max_bid: number; user_id_max_bid: number | null; updated_at: string } } };
+  type Answer = {
+    status: number;
+    body: { success?: boolean; data?: { price_max_bid: number; user_id_max_bid: number | null; updated_at: string } };
+  };
   const send = (token: string, price: number) =>
     new Promise<Answer>((resolve, reject) => {
       const payload = JSON.stringify({ price });
-      const headers = { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), authorization: `Bearer ${token}` };
+      const headers = {
+        'content-type': 'application/json',
+        'content-length': Buffer.byteLength(payload),
+        authorization: `Bearer ${token}`,
+      };
       const request = http.request(target, { method: 'POST', agent, headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString()) as Answer['body'] }));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: JSON.parse(Buffer.concat(chunks).toString()) as Answer['body'],
+          }),
+        );
       });
       request.on('error', reject);
       request.end(payload);
@@ -198,9 +218,15 @@ async function bid(job: BidderJob): Promise<void> {
           report.failed++;
           continue;
         }
-        if (data.price_max_bid >= state.price) Object.assign(state, { price: data.price_max_bid, leader: data.user_id_max_bid });
+        if (data.price_max_bid >= state.price)
+          Object.assign(state, { price: data.price_max_bid, leader: data.user_id_max_bid });
         if (answer.body.success === true) {
-          report.accepted.push({ auctionId: job.auctionId, userId: bidder.id, price, committedAt: Date.parse(data.updated_at) });
+          report.accepted.push({
+            auctionId: job.auctionId,
+            userId: bidder.id,
+            price,
+            committedAt: Date.parse(data.updated_at),
+          });
         } else {
           report.refused++;
         }
@@ -237,13 +263,21 @@ async function main(): Promise<void> {
     const url = await message<string>(serverThread);
     const api = (path: string) => new URL(path, url).toString();
     const post = async (path: string, body: unknown) => {
-      const response = await fetch(api(path), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      const response = await fetch(api(path), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
       return (await response.json()) as { token: string; data: { id: number } };
     };
-    const get = async <T>(path: string, token: string) => ((await (await fetch(api(path), { headers: { authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
+    const get = async <T>(path: string, token: string) =>
+      ((await (await fetch(api(path), { headers: { authorization: `Bearer ${token}` } })).json()) as { data: T }).data;
 
     const demo = await post('/api/v1/auth/login', { phone: '0900000001', password: 'bidfloor-demo' });
-    const running = await get<{ id: number; status: string; end_time: string }[]>('/api/v1/auctions/running', demo.token);
+    const running = await get<{ id: number; status: string; end_time: string }[]>(
+      '/api/v1/auctions/running',
+      demo.token,
+    );
     const auctionIds = running
       .filter((a) => a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + 3_600_000)
       .sort((a, b) => Date.parse(b.end_time) - Date.parse(a.end_time))
@@ -259,12 +293,20 @@ async function main(): Promise<void> {
     );
 
     const watchers = Array.from({ length: watcherThreads }, (_, i) =>
-      startWorker({ role: 'watch', url, auctionIds, sockets: Math.floor(watcherCount / watcherThreads) + (i < watcherCount % watcherThreads ? 1 : 0) }),
+      startWorker({
+        role: 'watch',
+        url,
+        auctionIds,
+        sockets: Math.floor(watcherCount / watcherThreads) + (i < watcherCount % watcherThreads ? 1 : 0),
+      }),
     );
     await Promise.all(watchers.map((w) => message(w)));
     const bidderThreads = await Promise.all(
       auctionIds.map(async (auctionId) => {
-        const record = await get<{ price_max_bid: number; step_price: number; user_id_max_bid: number | null }>(`/api/v1/auctions/get-by-id/${auctionId}`, demo.token);
+        const record = await get<{ price_max_bid: number; step_price: number; user_id_max_bid: number | null }>(
+          `/api/v1/auctions/get-by-id/${auctionId}`,
+          demo.token,
+        );
         const worker = startWorker({
           role: 'bid',
           url,
@@ -316,26 +358,40 @@ async function main(): Promise<void> {
     const { bids: stored, highest } = await storedAnswer;
     const key = (auctionId: number, userId: number, price: number) => `${auctionId}:${userId}:${price}`;
     const storedCount = new Map<string, number>();
-    for (const row of stored) storedCount.set(key(row.auction_id, row.user_id, row.price), (storedCount.get(key(row.auction_id, row.user_id, row.price)) ?? 0) + 1);
+    for (const row of stored)
+      storedCount.set(
+        key(row.auction_id, row.user_id, row.price),
+        (storedCount.get(key(row.auction_id, row.user_id, row.price)) ?? 0) + 1,
+      );
     for (const b of accepted) {
       const n = storedCount.get(key(b.auctionId, b.userId, b.price)) ?? 0;
       if (n !== 1) problems.push(`accepted bid ${key(b.auctionId, b.userId, b.price)} stored ${n} times`);
     }
-    if (stored.length !== accepted.length) problems.push(`${stored.length} bids stored for ${accepted.length} accepted`);
+    if (stored.length !== accepted.length)
+      problems.push(`${stored.length} bids stored for ${accepted.length} accepted`);
     for (const id of auctionIds) {
       const highestAccepted = Math.max(...accepted.filter((b) => b.auctionId === id).map((b) => b.price));
       const stands = highest.find((a) => a.id === id)?.price_max_bid;
-      if (stands !== highestAccepted) problems.push(`auction ${id}: highest bid ${String(stands)}, highest accepted ${highestAccepted}`);
+      if (stands !== highestAccepted)
+        problems.push(`auction ${id}: highest bid ${String(stands)}, highest accepted ${highestAccepted}`);
     }
 
     const rate = accepted.length / (elapsedMs / 1000);
     const fanOutP99 = histogramPercentile(histogram, 99);
-    console.log(`watchers: ${watcherCount} sockets (${connectFailures} failed to connect), bidders: ${bidderCount} on ${auctionIds.length} auctions, ${(elapsedMs / 1000).toFixed(1)} s`);
+    console.log(
+      `watchers: ${watcherCount} sockets (${connectFailures} failed to connect), bidders: ${bidderCount} on ${auctionIds.length} auctions, ${(elapsedMs / 1000).toFixed(1)} s`,
+    );
     console.log(`bids sent: ${latencies.length}, accepted: ${accepted.length}, refused: ${refused}, failed: ${failed}`);
     console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000)`);
-    console.log(`bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`);
-    console.log(`events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50)`);
-    console.log(`consistency: ${problems.length === 0 ? 'ok, 0 inconsistencies' : `${problems.length} inconsistencies`}`);
+    console.log(
+      `bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`,
+    );
+    console.log(
+      `events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50)`,
+    );
+    console.log(
+      `consistency: ${problems.length === 0 ? 'ok, 0 inconsistencies' : `${problems.length} inconsistencies`}`,
+    );
     for (const p of problems.slice(0, 10)) console.log(`  ${p}`);
     process.exitCode = problems.length === 0 && rate >= 1000 && fanOutP99 <= 50 && connectFailures === 0 ? 0 : 1;
   } finally {

@@ -6,7 +6,12 @@ import { ensureBuilt, serveDist } from './dist';
 const LOADS = 5;
 const TARGET_MS = 1000;
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbps down, 750 kbps up
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 ensureBuilt();
 const { url, server } = await serveDist();
@@ -14,7 +19,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 const samples: number[] = [];
 try {
   for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 839 }, deviceScaleFactor: 2.625, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 839 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -40,5 +49,7 @@ try {
 }
 samples.sort((a, b) => a - b);
 const median = samples[Math.floor(samples.length / 2)] ?? NaN;
-console.log(`splash first contentful paint: median ${median.toFixed(0)} ms of ${LOADS} loads [${samples.map((s) => s.toFixed(0)).join(', ')}] (target <= ${TARGET_MS} ms)`);
+console.log(
+  `splash first contentful paint: median ${median.toFixed(0)} ms of ${LOADS} loads [${samples.map((s) => s.toFixed(0)).join(', ')}] (target <= ${TARGET_MS} ms)`,
+);
 console.log(median <= TARGET_MS ? 'within target' : 'OVER TARGET');

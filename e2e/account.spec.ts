@@ -13,7 +13,8 @@ function freshPhone(): string {
 
 /** The visible screen of that name (screens under it stay mounted, hidden). */
 const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
-const shownScreens = (page: Page) => page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
+const shownScreens = (page: Page) =>
+  page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
 
 async function expectSnackBar(page: Page, color: string, message: string): Promise<void> {
   await expect(snackBar(page)).toHaveAttribute('message', message);
@@ -64,7 +65,9 @@ test('the demo buyer signs in, lands on the home screen, and a reload keeps the 
   await expect(screen(page, 'DashBoardScreen')).toBeVisible({ timeout: 6000 });
 });
 
-test('a wrong password shows the server message in a red snack bar and stays on the sign-in screen', async ({ page }) => {
+test('a wrong password shows the server message in a red snack bar and stays on the sign-in screen', async ({
+  page,
+}) => {
   await openSignIn(page);
   await submitSignIn(page, DEMO.phone, 'not-the-password');
   await expectSnackBar(page, RED, 'Số điện thoại hoặc mật khẩu không đúng');
@@ -83,7 +86,9 @@ test('empty inputs show "Thông tin bắt buộc" under both and send nothing', 
   expect(sent).toEqual([]);
 });
 
-test('registration returns to a fresh sign-in screen that back does not leave, and the new account signs in', async ({ page }) => {
+test('registration returns to a fresh sign-in screen that back does not leave, and the new account signs in', async ({
+  page,
+}) => {
   const phone = freshPhone();
   await openSignIn(page);
   await screen(page, 'LoginScreen').getByTestId('login-phone').fill('typed before registering');
@@ -104,7 +109,10 @@ test('registration returns to a fresh sign-in screen that back does not leave, a
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
-test('recovery by OTP: a wrong code is refused, the right one sets a new password that then signs in', async ({ page, request }) => {
+test('recovery by OTP: a wrong code is refused, the right one sets a new password that then signs in', async ({
+  page,
+  request,
+}) => {
   const phone = freshPhone();
   await register(request, phone, 'mat-khau-cu');
   await openSignIn(page);
@@ -185,7 +193,9 @@ test('change the password from the profile, then sign in with the new one', asyn
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
-test('sign-out returns to the sign-in screen, back does not return to the profile, and a reload stays signed out', async ({ page }) => {
+test('sign-out returns to the sign-in screen, back does not return to the profile, and a reload stays signed out', async ({
+  page,
+}) => {
   await openSignIn(page);
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await openProfile(page);

@@ -1,10 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The demo buyer the development backend seeds. */
-export const DEMO = { phone: process.env.DEMO_PHONE ?? '0900000001', password: process.env.DEMO_PASSWORD ?? 'bidfloor-demo' };
+export const DEMO = {
+  phone: process.env.DEMO_PHONE ?? '0900000001',
+  password: process.env.DEMO_PASSWORD ?? 'bidfloor-demo',
+};
 
 /** The visible screen of that name. */
-export const screen = (page: Page, name: string): Locator => page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
+export const screen = (page: Page, name: string): Locator =>
+  page.locator(`[data-screen="${name}"]:not(.ion-page-hidden)`);
 
 /** Fills and sends the sign-in form that is showing. */
 export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {

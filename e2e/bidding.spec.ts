@@ -15,11 +15,18 @@ interface Listed {
   step_price: number;
   price_direct: number;
   user_id_max_bid: number | null;
-  inspection: { year: number; brand: { name: string }; model: { name: string }; variant: { name: string }; city: { name: string } };
+  inspection: {
+    year: number;
+    brand: { name: string };
+    model: { name: string };
+    variant: { name: string };
+    city: { name: string };
+  };
 }
 
 const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
-const titleOf = (a: Listed) => `${a.inspection.year} ${a.inspection.brand.name} ${a.inspection.model.name} ${a.inspection.variant.name}`;
+const titleOf = (a: Listed) =>
+  `${a.inspection.year} ${a.inspection.brand.name} ${a.inspection.model.name} ${a.inspection.variant.name}`;
 
 async function signInByApi(request: APIRequestContext): Promise<{ token: string; userId: number }> {
   const answer = await request.post('/api/v1/auth/login', { data: DEMO });
@@ -28,7 +35,9 @@ async function signInByApi(request: APIRequestContext): Promise<{ token: string;
 }
 
 async function auction(request: APIRequestContext, token: string, id: number): Promise<Listed> {
-  const answer = await request.get(`/api/v1/auctions/get-by-id/${id}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get(`/api/v1/auctions/get-by-id/${id}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await answer.json()) as { data: Listed }).data;
 }
 
@@ -51,7 +60,10 @@ async function biddable(request: APIRequestContext, token: string, userId: numbe
 }
 
 function card(page: Page, a: Listed): Locator {
-  return screen(page, 'DashBoardScreen').getByTestId('car-tile').filter({ hasText: titleOf(a) }).filter({ hasText: a.inspection.city.name });
+  return screen(page, 'DashBoardScreen')
+    .getByTestId('car-tile')
+    .filter({ hasText: titleOf(a) })
+    .filter({ hasText: a.inspection.city.name });
 }
 
 async function expectSuccess(page: Page, message: string): Promise<void> {
@@ -99,19 +111,28 @@ test.describe('bidding from a card', () => {
     await expectSuccess(page, 'Đặt giá tự động thành công');
     await expect(sheet).toBeHidden();
     // the automatic bid opens at its start amount; nobody else bids here, so it leads there
-    expect(await auction(request, token, target.id)).toMatchObject({ price_max_bid: target.price_max_bid + step, user_id_max_bid: userId });
+    expect(await auction(request, token, target.id)).toMatchObject({
+      price_max_bid: target.price_max_bid + step,
+      user_id_max_bid: userId,
+    });
   });
 
   test('the demo buyer buys a car now and lands on its details screen', async ({ page, request }) => {
     const target = targets[2] as Listed;
     await signInAsDemo(page);
-    await card(page, target).getByText(/^Mua ngay giá /).click();
+    await card(page, target)
+      .getByText(/^Mua ngay giá /)
+      .click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(numberFormat(target.price_direct));
     await dialog.getByRole('button', { name: 'Đồng ý' }).click();
     await expectSuccess(page, 'Mua ngay thành công');
     await expect(screen(page, 'CarDetailsScreen')).toBeVisible();
     await expect(dialog).toBeHidden();
-    expect(await auction(request, token, target.id)).toMatchObject({ status: 'finish', price_max_bid: target.price_direct, user_id_max_bid: userId });
+    expect(await auction(request, token, target.id)).toMatchObject({
+      status: 'finish',
+      price_max_bid: target.price_direct,
+      user_id_max_bid: userId,
+    });
   });
 });

@@ -9,7 +9,6 @@ const listRequest = (page: Page, path: string, check: (query: URLSearchParams) =
     return url.pathname === path && check(url.searchParams);
   });
 
-
 test('the demo buyer browses the running list and the own auctions', async ({ page }) => {
   await signInAsDemo(page);
 
@@ -29,13 +28,18 @@ test('the demo buyer browses the running list and the own auctions', async ({ pa
 
   // a quick filter drops the search and keeps its chip lit
   const chip = page.getByRole('button', { name: 'xe dưới 3 năm' });
-  const filtered = listRequest(page, '/api/v1/auctions/running', (q) => q.get('year_lt_3') === 'true' && !q.has('keyword'));
+  const filtered = listRequest(
+    page,
+    '/api/v1/auctions/running',
+    (q) => q.get('year_lt_3') === 'true' && !q.has('keyword'),
+  );
   await chip.click();
   await filtered;
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page).first()).toBeVisible();
   const thisYear = new Date().getFullYear();
-  for (const title of await page.locator('.bf-card-title').allTextContents()) expect(Number(title.slice(0, 4))).toBeGreaterThan(thisYear - 4);
+  for (const title of await page.locator('.bf-card-title').allTextContents())
+    expect(Number(title.slice(0, 4))).toBeGreaterThan(thisYear - 4);
 
   // a favourite: the server toggles it and the heart follows
   const heart = card(page).first().getByRole('button', { name: 'favorite' });
@@ -46,7 +50,10 @@ test('the demo buyer browses the running list and the own auctions', async ({ pa
   // a card opens its car
   await card(page).first().locator('.bf-card-title').click();
   await expect(page.locator('[data-screen="CarDetailsScreen"]')).toBeVisible();
-  await expect(page.locator('[data-screen="CarDetailsScreen"] .bf-car-details')).toHaveAttribute('data-auction-id', /^\d+$/);
+  await expect(page.locator('[data-screen="CarDetailsScreen"] .bf-car-details')).toHaveAttribute(
+    'data-auction-id',
+    /^\d+$/,
+  );
   await page.getByRole('button', { name: 'Quay lại' }).click();
   await expect(page.locator('[data-screen="DashBoardScreen"]')).toBeVisible();
 
@@ -60,5 +67,6 @@ test('the demo buyer browses the running list and the own auctions', async ({ pa
   await wonRequest;
   await expect(won).toHaveAttribute('aria-pressed', 'true');
   await expect(card(page).first()).toBeVisible();
-  for (const text of await page.getByTestId('car-tile-state').allTextContents()) expect(text).toMatch(/^Trúng đấu giá /);
+  for (const text of await page.getByTestId('car-tile-state').allTextContents())
+    expect(text).toMatch(/^Trúng đấu giá /);
 });

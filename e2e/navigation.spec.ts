@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { signInAsDemo } from './app-page';
 
-
 test("the browser's back button walks the app's own stack", async ({ page }) => {
   await signInAsDemo(page);
 

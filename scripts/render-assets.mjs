@@ -61,7 +61,9 @@ async function main() {
       ),
     );
   }
-  written.push(await renderPng(path.join(src, 'app-icon.svg'), path.join(out, 'icons', 'icon-512.png'), APP_ICON_WIDTH));
+  written.push(
+    await renderPng(path.join(src, 'app-icon.svg'), path.join(out, 'icons', 'icon-512.png'), APP_ICON_WIDTH),
+  );
   await copyFile(path.join(src, 'favicon.svg'), path.join(out, 'favicon.svg'));
   written.push(path.join(out, 'favicon.svg'));
   written.push(

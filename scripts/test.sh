@@ -18,6 +18,7 @@ fi
 
 echo "== types"; npm run -s typecheck
 echo "== lint"; npm run -s lint
+echo "== format"; npm run -s format:check
 echo "== unit and server tests"; node_modules/.bin/vitest run --project unit --project server
 TZ=Asia/Ho_Chi_Minh node_modules/.bin/vitest run --project unit
 echo "== component tests in Chromium"; node_modules/.bin/vitest run --project browser

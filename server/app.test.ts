@@ -19,7 +19,12 @@ describe('HTTP plumbing', () => {
     ['malformed JSON', { raw: '{"phone": ' }, 400, 'Dữ liệu JSON không hợp lệ'],
     ['a JSON text that is not an object', { raw: '"0900000001"' }, 400, 'Dữ liệu gửi lên không hợp lệ'],
     ['an oversized body', { raw: JSON.stringify({ phone: 'x'.repeat(100_000) }) }, 413, 'Dữ liệu gửi lên quá lớn'],
-    ['a form instead of JSON', { raw: 'phone=1', contentType: 'application/x-www-form-urlencoded' }, 415, 'Định dạng dữ liệu không được hỗ trợ, hãy gửi JSON'],
+    [
+      'a form instead of JSON',
+      { raw: 'phone=1', contentType: 'application/x-www-form-urlencoded' },
+      415,
+      'Định dạng dữ liệu không được hỗ trợ, hãy gửi JSON',
+    ],
   ])('answers %s with an envelope', async (_case, options, status, message) => {
     expect(await t.call('POST', '/api/v1/auth/login', options)).toEqual({ status, body: { success: false, message } });
   });
@@ -39,7 +44,10 @@ describe('HTTP plumbing', () => {
   it('hides a server fault behind a plain message', async () => {
     t.server.db.prepare("UPDATE inspections SET images = 'not json' WHERE id = 7").run();
     const answer = await t.call('GET', '/api/v1/auctions/get-by-id/7', { token });
-    expect(answer).toEqual({ status: 500, body: { success: false, message: 'Máy chủ gặp sự cố, vui lòng thử lại sau' } });
+    expect(answer).toEqual({
+      status: 500,
+      body: { success: false, message: 'Máy chủ gặp sự cố, vui lòng thử lại sau' },
+    });
   });
 
   it('serves the seeded pictures as SVG', async () => {

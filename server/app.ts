@@ -38,7 +38,10 @@ export interface RunningServer {
 
 const bodyLimit = 64 * 1024;
 
-export async function startServer(overrides: Partial<Settings> = {}, options: ServerOptions = {}): Promise<RunningServer> {
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  options: ServerOptions = {},
+): Promise<RunningServer> {
   const settings: Settings = { ...defaultSettings, ...overrides };
   const clock = options.clock ?? systemClock;
   const log = options.log ?? (() => {});
@@ -78,7 +81,8 @@ export async function startServer(overrides: Partial<Settings> = {}, options: Se
     if (error instanceof ApiError) {
       return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
     }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send({ success: false, message: 'Dữ liệu gửi lên quá lớn' });
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return reply.code(413).send({ success: false, message: 'Dữ liệu gửi lên quá lớn' });
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
       return reply.code(415).send({ success: false, message: 'Định dạng dữ liệu không được hỗ trợ, hãy gửi JSON' });
     }
@@ -97,7 +101,14 @@ export async function startServer(overrides: Partial<Settings> = {}, options: Se
   await fileRoutes(app, ctx);
 
   const robots = settings.simulateBidders
-    ? new SimulatedBidders(db, bidding, () => clock.now(), settings.softCloseSeconds * 1000, (r) => publish(r.effects), log)
+    ? new SimulatedBidders(
+        db,
+        bidding,
+        () => clock.now(),
+        settings.softCloseSeconds * 1000,
+        (r) => publish(r.effects),
+        log,
+      )
     : undefined;
   const tickInterval = options.tickIntervalMs ?? 1000;
   const ticker = tickInterval > 0 ? setInterval(advance, tickInterval) : undefined;

@@ -29,13 +29,31 @@ export function finishAuction(db: Db, effects: Effects, now: number, id: number,
   sql(db, "UPDATE auctions SET status = 'finish', end_time = ?, updated_at = ? WHERE id = ?").run(endTime, now, id);
   effects.changed.add(id);
   const facts = auctionFacts(db, id);
-  const bidders = sql(db, 'SELECT DISTINCT user_id FROM bids WHERE auction_id = ? ORDER BY user_id').all(id) as { user_id: number }[];
+  const bidders = sql(db, 'SELECT DISTINCT user_id FROM bids WHERE auction_id = ? ORDER BY user_id').all(id) as {
+    user_id: number;
+  }[];
   const data = { auction_id: String(id) };
   for (const { user_id: userId } of bidders) {
     if (userId === facts.user_id_max_bid) {
-      notify(db, effects, now, userId, 'Chúc mừng, bạn đã thắng!', `Bạn đã thắng phiên #${id} (${facts.name_car}) với giá ${moneyText(facts.price_max_bid)}.`, { ...data, type: 'won' });
+      notify(
+        db,
+        effects,
+        now,
+        userId,
+        'Chúc mừng, bạn đã thắng!',
+        `Bạn đã thắng phiên #${id} (${facts.name_car}) với giá ${moneyText(facts.price_max_bid)}.`,
+        { ...data, type: 'won' },
+      );
     } else {
-      notify(db, effects, now, userId, 'Phiên đấu giá đã kết thúc', `Rất tiếc, bạn chưa thắng phiên #${id} (${facts.name_car}).`, { ...data, type: 'lose' });
+      notify(
+        db,
+        effects,
+        now,
+        userId,
+        'Phiên đấu giá đã kết thúc',
+        `Rất tiếc, bạn chưa thắng phiên #${id} (${facts.name_car}).`,
+        { ...data, type: 'lose' },
+      );
     }
   }
 }
@@ -56,12 +74,22 @@ export function advanceStatuses(db: Db, effects: Effects, now: number): void {
     effects.changed.add(row.id);
     effects.started.add(row.id);
     const facts = auctionFacts(db, row.id);
-    const fans = sql(db, 'SELECT user_id FROM favorites WHERE auction_id = ? ORDER BY user_id').all(row.id) as { user_id: number }[];
+    const fans = sql(db, 'SELECT user_id FROM favorites WHERE auction_id = ? ORDER BY user_id').all(row.id) as {
+      user_id: number;
+    }[];
     for (const { user_id: userId } of fans) {
-      notify(db, effects, now, userId, 'Xe yêu thích bắt đầu đấu giá', `Phiên #${row.id}: ${facts.name_car} đã mở đấu giá.`, {
-        type: 'auction_started',
-        auction_id: String(row.id),
-      });
+      notify(
+        db,
+        effects,
+        now,
+        userId,
+        'Xe yêu thích bắt đầu đấu giá',
+        `Phiên #${row.id}: ${facts.name_car} đã mở đấu giá.`,
+        {
+          type: 'auction_started',
+          auction_id: String(row.id),
+        },
+      );
     }
   }
 }
@@ -69,7 +97,9 @@ export function advanceStatuses(db: Db, effects: Effects, now: number): void {
 /** Cheap check before taking the write lock: most calls find nothing due. */
 export function anyStatusDue(db: Db, now: number): boolean {
   return (
-    sql(db, `SELECT 1 FROM auctions WHERE (status = 'waiting' AND start_time <= ?) OR (status = 'auctioning' AND end_time <= ?) LIMIT 1`).get(now, now) !==
-    undefined
+    sql(
+      db,
+      `SELECT 1 FROM auctions WHERE (status = 'waiting' AND start_time <= ?) OR (status = 'auctioning' AND end_time <= ?) LIMIT 1`,
+    ).get(now, now) !== undefined
   );
 }

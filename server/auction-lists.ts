@@ -16,10 +16,14 @@ FROM auctions a JOIN inspections i ON i.id = a.inspection_id LEFT JOIN users u O
 function commonFilters(query: Query, now: number, where: string[], params: unknown[]): void {
   const keyword = foldText(queryText(query, 'keyword') ?? '');
   if (keyword !== '') {
-    where.push("(instr(i.search_text, ?) > 0 OR CAST(a.id AS TEXT) = ?)");
+    where.push('(instr(i.search_text, ?) > 0 OR CAST(a.id AS TEXT) = ?)');
     params.push(keyword, keyword.replace(/^#/, ''));
   }
-  for (const [key, column] of [['brand_ids', 'i.brand_id'], ['model_ids', 'i.model_id'], ['city_ids', 'i.city_id']] as const) {
+  for (const [key, column] of [
+    ['brand_ids', 'i.brand_id'],
+    ['model_ids', 'i.model_id'],
+    ['city_ids', 'i.city_id'],
+  ] as const) {
     const ids = idList(query, key);
     if (ids.length > 100) throw refuse(`Tham số ${key} có quá nhiều giá trị`);
     if (ids.length > 0) {

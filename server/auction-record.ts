@@ -111,7 +111,13 @@ function carPart(db: Db, inspectionId: number): CarPart {
       note: row.note,
       brand: { id: row.brand_id, name: row.brand_name },
       model: { id: row.model_id, name: row.model_name },
-      variant: { id: row.variant_id, name: row.v_name, seat: row.v_seat, transmission: row.v_transmission, fuel_type: row.v_fuel_type },
+      variant: {
+        id: row.variant_id,
+        name: row.v_name,
+        seat: row.v_seat,
+        transmission: row.v_transmission,
+        fuel_type: row.v_fuel_type,
+      },
       city: { id: row.city_id, name: row.city_name },
     },
     plate_number: row.plate_number,
@@ -183,7 +189,9 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
 }
 
 export function loadAuctionRow(db: Db, id: number): AuctionRow | undefined {
-  return sql(db, `${auctionColumns} FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`).get(id) as AuctionRow | undefined;
+  return sql(db, `${auctionColumns} FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`).get(
+    id,
+  ) as AuctionRow | undefined;
 }
 
 export function favouritesOf(db: Db, userId: number): Set<number> {

@@ -18,7 +18,10 @@ export function requireUser(db: Db) {
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
     const token = match?.[1];
     const tokenHash = token && token !== 'null' && token.length <= 200 ? secretHash(token) : undefined;
-    const row = tokenHash ? (sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as { user_id: number } | undefined) : undefined;
+    const row = tokenHash
+      ? (sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as
+          { user_id: number } | undefined)
+      : undefined;
     if (!row || !tokenHash) throw new ApiError(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
     request.userId = row.user_id;
     request.tokenHash = tokenHash;

@@ -26,9 +26,13 @@ type Step = ['bid', Who, number] | ['auto', Who, number, number] | ['buy', Who];
 
 const run = (s: Step, id = auctionId): Promise<Answer> => {
   const token = buyers[s[1]].token;
-  if (s[0] === 'bid') return t.call('POST', `/api/v1/auctions/bid/${id}`, { token, body: { price: base + s[2] * step } });
+  if (s[0] === 'bid')
+    return t.call('POST', `/api/v1/auctions/bid/${id}`, { token, body: { price: base + s[2] * step } });
   if (s[0] === 'auto') {
-    return t.call('POST', `/api/v1/auctions/schedular-auto-bid/${id}`, { token, body: { start_price_bid: base + s[2] * step, max_price_bid: base + s[3] * step } });
+    return t.call('POST', `/api/v1/auctions/schedular-auto-bid/${id}`, {
+      token,
+      body: { start_price_bid: base + s[2] * step, max_price_bid: base + s[3] * step },
+    });
   }
   return t.call('POST', `/api/v1/auctions/buy-now/${id}`, { token });
 };
@@ -44,19 +48,59 @@ describe('bidding rules', () => {
     ['a single bid of one step', [[['bid', 'A', 1]]], { leader: 'A', steps: 1 }],
     ['a single bid above the next step', [[['bid', 'A', 5]]], { leader: 'A', steps: 5 }],
     ['a bid at the start price itself', [[['bid', 'A', 0], 'Giá đặt phải từ']], { leader: null, steps: 0 }],
-    ['a bid that does not beat the highest by a step', [[['bid', 'A', 2]], [['bid', 'B', 2], 'Giá đặt phải từ']], { leader: 'A', steps: 2 }],
-    ['raising one’s own highest bid', [[['bid', 'A', 1]], [['bid', 'A', 3], 'Bạn đang là người trả giá cao nhất']], { leader: 'A', steps: 1 }],
-    ['a proxy answering a single bid by one step', [[['auto', 'A', 1, 10]], [['bid', 'B', 3]]], { leader: 'A', steps: 4 }],
-    ['a single bid above the proxy ceiling', [[['auto', 'A', 1, 10]], [['bid', 'B', 3]], [['bid', 'B', 11]]], { leader: 'B', steps: 11 }],
-    ['a single bid equal to the proxy ceiling', [[['auto', 'A', 1, 10]], [['bid', 'B', 10]]], { leader: 'B', steps: 10 }],
+    [
+      'a bid that does not beat the highest by a step',
+      [[['bid', 'A', 2]], [['bid', 'B', 2], 'Giá đặt phải từ']],
+      { leader: 'A', steps: 2 },
+    ],
+    [
+      'raising one’s own highest bid',
+      [[['bid', 'A', 1]], [['bid', 'A', 3], 'Bạn đang là người trả giá cao nhất']],
+      { leader: 'A', steps: 1 },
+    ],
+    [
+      'a proxy answering a single bid by one step',
+      [[['auto', 'A', 1, 10]], [['bid', 'B', 3]]],
+      { leader: 'A', steps: 4 },
+    ],
+    [
+      'a single bid above the proxy ceiling',
+      [[['auto', 'A', 1, 10]], [['bid', 'B', 3]], [['bid', 'B', 11]]],
+      { leader: 'B', steps: 11 },
+    ],
+    [
+      'a single bid equal to the proxy ceiling',
+      [[['auto', 'A', 1, 10]], [['bid', 'B', 10]]],
+      { leader: 'B', steps: 10 },
+    ],
     ['two proxies, the later one higher', [[['auto', 'A', 1, 10]], [['auto', 'B', 2, 15]]], { leader: 'B', steps: 11 }],
     ['two proxies, the later one lower', [[['auto', 'A', 1, 15]], [['auto', 'B', 2, 10]]], { leader: 'A', steps: 11 }],
     ['two proxies with equal ceilings', [[['auto', 'A', 1, 10]], [['auto', 'B', 2, 10]]], { leader: 'A', steps: 10 }],
-    ['the leader raising only its ceiling', [[['bid', 'A', 1]], [['auto', 'A', 2, 10]], [['bid', 'B', 3]]], { leader: 'A', steps: 4 }],
-    ['a proxy with the ceiling below the start', [[['auto', 'A', 5, 3], 'Giá tối đa phải lớn hơn hoặc bằng giá bắt đầu']], { leader: null, steps: 0 }],
-    ['a proxy starting too low', [[['bid', 'B', 4]], [['auto', 'A', 4, 9], 'Giá đặt phải từ']], { leader: 'B', steps: 4 }],
-    ['a proxy whose ceiling is already beaten', [[['bid', 'B', 4]], [['auto', 'A', 2, 4], 'Giá tối đa phải từ']], { leader: 'B', steps: 4 }],
-    ['buy-now over a running bid', [[['bid', 'A', 2]], [['buy', 'B']], [['bid', 'A', 500], 'Phiên đấu giá đã kết thúc']], { leader: 'B', steps: NaN }],
+    [
+      'the leader raising only its ceiling',
+      [[['bid', 'A', 1]], [['auto', 'A', 2, 10]], [['bid', 'B', 3]]],
+      { leader: 'A', steps: 4 },
+    ],
+    [
+      'a proxy with the ceiling below the start',
+      [[['auto', 'A', 5, 3], 'Giá tối đa phải lớn hơn hoặc bằng giá bắt đầu']],
+      { leader: null, steps: 0 },
+    ],
+    [
+      'a proxy starting too low',
+      [[['bid', 'B', 4]], [['auto', 'A', 4, 9], 'Giá đặt phải từ']],
+      { leader: 'B', steps: 4 },
+    ],
+    [
+      'a proxy whose ceiling is already beaten',
+      [[['bid', 'B', 4]], [['auto', 'A', 2, 4], 'Giá tối đa phải từ']],
+      { leader: 'B', steps: 4 },
+    ],
+    [
+      'buy-now over a running bid',
+      [[['bid', 'A', 2]], [['buy', 'B']], [['bid', 'A', 500], 'Phiên đấu giá đã kết thúc']],
+      { leader: 'B', steps: NaN },
+    ],
   ])('%s', async (_case, steps, expected) => {
     for (const [s, refusal] of steps) {
       const answer = await run(s);
@@ -74,7 +118,10 @@ describe('bidding rules', () => {
 
   it('answers the new record under "data" and the standing record on a refusal', async () => {
     const accepted = await run(['bid', 'A', 1]);
-    expect(accepted.body).toMatchObject({ message: 'Đặt giá thành công', data: { price_max_bid: base + step, user_id_max_bid: buyers.A.id } });
+    expect(accepted.body).toMatchObject({
+      message: 'Đặt giá thành công',
+      data: { price_max_bid: base + step, user_id_max_bid: buyers.A.id },
+    });
     const refused = await run(['bid', 'B', 1]);
     expect(refused.body).toMatchObject({ success: false, data: { price_max_bid: base + step } });
   });
@@ -96,7 +143,11 @@ describe('bidding rules', () => {
     [5, 'finished', 'Phiên đấu giá đã kết thúc'],
     [9999, 'unknown', 'Không tìm thấy phiên đấu giá'],
   ])('refuses every command on auction %i (%s)', async (id, _status, message) => {
-    for (const s of [['bid', 'A', 1000], ['auto', 'A', 1000, 2000], ['buy', 'A']] as Step[]) {
+    for (const s of [
+      ['bid', 'A', 1000],
+      ['auto', 'A', 1000, 2000],
+      ['buy', 'A'],
+    ] as Step[]) {
       const answer = await run(s, id);
       expect(answer.status).toBe(400);
       expect(answer.body.message).toBe(message);
@@ -121,7 +172,9 @@ describe('clock and soft close', () => {
     const answer = await run(['bid', 'A', 1]);
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ message: 'Phiên đấu giá đã kết thúc', data: { status: 'finish' } });
-    expect(t.server.db.prepare('SELECT status FROM auctions WHERE id = ?').get(auctionId)).toEqual({ status: 'finish' });
+    expect(t.server.db.prepare('SELECT status FROM auctions WHERE id = ?').get(auctionId)).toEqual({
+      status: 'finish',
+    });
     expect((await ended).data).toMatchObject({ id: auctionId, status: 'finish' });
   });
 
@@ -132,7 +185,10 @@ describe('clock and soft close', () => {
     t.clock.set(start);
     const record = await t.auction(4, buyers.A.token);
     expect(record.status).toBe('auctioning');
-    const answer = await t.call('POST', '/api/v1/auctions/bid/4', { token: buyers.A.token, body: { price: (record.price_max_bid as number) + (record.step_price as number) } });
+    const answer = await t.call('POST', '/api/v1/auctions/bid/4', {
+      token: buyers.A.token,
+      body: { price: (record.price_max_bid as number) + (record.step_price as number) },
+    });
     expect(answer.body.success).toBe(true);
   });
 
@@ -144,7 +200,9 @@ describe('clock and soft close', () => {
     const end = Date.parse((await t.auction(auctionId, buyers.A.token)).end_time as string);
     t.clock.set(end - before);
     const answer = await run(['bid', 'A', 1]);
-    expect((answer.body.data as { end_time: string }).end_time).toBe(new Date(extended ? end - before + 120_000 : end).toISOString());
+    expect((answer.body.data as { end_time: string }).end_time).toBe(
+      new Date(extended ? end - before + 120_000 : end).toISOString(),
+    );
   });
 
   it('keeps an extended auction open past its first end time', async () => {
@@ -155,14 +213,21 @@ describe('clock and soft close', () => {
     expect((await run(['bid', 'B', 2])).body.success).toBe(true);
     t.clock.set(end + 60_000 + 120_000);
     t.server.tick();
-    expect(await t.auction(auctionId, buyers.A.token)).toMatchObject({ status: 'finish', user_id_max_bid: buyers.B.id });
+    expect(await t.auction(auctionId, buyers.A.token)).toMatchObject({
+      status: 'finish',
+      user_id_max_bid: buyers.B.id,
+    });
   });
 });
 
 describe('buy-now', () => {
   it('ends the auction for the buyer at the direct price', async () => {
     const answer = await run(['buy', 'A']);
-    expect(answer.body).toMatchObject({ success: true, message: 'Mua ngay thành công', data: { status: 'finish', user_id_max_bid: buyers.A.id, current_user_is_won: true } });
+    expect(answer.body).toMatchObject({
+      success: true,
+      message: 'Mua ngay thành công',
+      data: { status: 'finish', user_id_max_bid: buyers.A.id, current_user_is_won: true },
+    });
     const record = answer.body.data as { price_max_bid: number; price_direct: number; end_time: string };
     expect(record.price_max_bid).toBe(record.price_direct);
     expect(record.end_time).toBe(new Date(t.clock.now()).toISOString());
@@ -172,7 +237,10 @@ describe('buy-now', () => {
   it('is refused once the bidding has reached the direct price', async () => {
     const record = await t.auction(auctionId, buyers.A.token);
     const direct = record.price_direct as number;
-    expect((await t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: buyers.A.token, body: { price: direct } })).body.success).toBe(true);
+    expect(
+      (await t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: buyers.A.token, body: { price: direct } }))
+        .body.success,
+    ).toBe(true);
     expect((await run(['buy', 'B'])).body.message).toBe('Giá đấu hiện tại đã vượt giá mua ngay');
   });
 
@@ -184,12 +252,20 @@ describe('buy-now', () => {
 
 describe('concurrent bids on one auction', () => {
   const stored = () =>
-    t.server.db.prepare('SELECT user_id, price FROM bids WHERE auction_id = ? ORDER BY id').all(auctionId) as { user_id: number; price: number }[];
+    t.server.db.prepare('SELECT user_id, price FROM bids WHERE auction_id = ? ORDER BY id').all(auctionId) as {
+      user_id: number;
+      price: number;
+    }[];
 
   it('stores every accepted bid once and ends at the highest accepted one', async () => {
-    const many = Array.from({ length: 40 }, (_, i) => ({ ...t.quickBuyer(`09130000${String(i).padStart(2, '0')}`), steps: ((i * 17) % 40) + 1 }));
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      ...t.quickBuyer(`09130000${String(i).padStart(2, '0')}`),
+      steps: ((i * 17) % 40) + 1,
+    }));
     const answers = await Promise.all(
-      many.map((b) => t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: b.token, body: { price: base + b.steps * step } })),
+      many.map((b) =>
+        t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: b.token, body: { price: base + b.steps * step } }),
+      ),
     );
     const accepted = many.filter((_, i) => answers[i]?.body.success === true);
     expect(accepted.length).toBeGreaterThan(0);
@@ -198,13 +274,20 @@ describe('concurrent bids on one auction', () => {
     expect(rows).toHaveLength(accepted.length);
     expect(new Set(rows.map((r) => r.price)).size).toBe(rows.length);
     const highest = Math.max(...accepted.map((b) => base + b.steps * step));
-    expect(await t.auction(auctionId, buyers.A.token)).toMatchObject({ price_max_bid: highest, user_id_max_bid: accepted.find((b) => base + b.steps * step === highest)?.id });
+    expect(await t.auction(auctionId, buyers.A.token)).toMatchObject({
+      price_max_bid: highest,
+      user_id_max_bid: accepted.find((b) => base + b.steps * step === highest)?.id,
+    });
     expect(rows.map((r) => r.price)).toEqual([...rows.map((r) => r.price)].sort((a, b) => a - b));
   });
 
   it('accepts exactly one of many equal bids', async () => {
     const many = Array.from({ length: 30 }, (_, i) => t.quickBuyer(`09140000${String(i).padStart(2, '0')}`));
-    const answers = await Promise.all(many.map((b) => t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: b.token, body: { price: base + step } })));
+    const answers = await Promise.all(
+      many.map((b) =>
+        t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: b.token, body: { price: base + step } }),
+      ),
+    );
     expect(answers.filter((a) => a.body.success === true)).toHaveLength(1);
     expect(stored()).toHaveLength(1);
   });

@@ -70,25 +70,23 @@ export class Bidding {
     return this.command(auctionId, (auction, now, effects) => {
       if (auction.price_max_bid >= auction.price_direct) throw refuse('Giá đấu hiện tại đã vượt giá mua ngay');
       const previous = auction.user_id_max_bid;
-      sql(this.db, "INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, 'buy_now', ?)").run(
-        auction.id,
-        userId,
-        auction.price_direct,
-        now,
-      );
-      sql(this.db, 'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?').run(
-        auction.price_direct,
-        userId,
-        now,
-        now,
-        auction.id,
-      );
+      sql(
+        this.db,
+        "INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, 'buy_now', ?)",
+      ).run(auction.id, userId, auction.price_direct, now);
+      sql(
+        this.db,
+        'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?',
+      ).run(auction.price_direct, userId, now, now, auction.id);
       if (previous !== null && previous !== userId) this.notifyOutbid(auction.id, previous, now, effects);
       finishAuction(this.db, effects, now, auction.id, now);
     });
   }
 
-  private command(auctionId: number, work: (auction: OpenAuction, now: number, effects: Effects) => void): CommandResult {
+  private command(
+    auctionId: number,
+    work: (auction: OpenAuction, now: number, effects: Effects) => void,
+  ): CommandResult {
     // before the command's own transaction, so a refusal cannot roll back an auction's start or end
     this.advanceDue();
     const effects = new Effects();
@@ -111,8 +109,18 @@ export class Bidding {
     if (price < next) throw refuse(`Giá đặt phải từ ${moneyText(next)} trở lên`);
   }
 
-  private placeAndResolve(auction: OpenAuction, userId: number, price: number, kind: 'single' | 'auto', now: number, effects: Effects): void {
-    const insertBid = sql(this.db, 'INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)');
+  private placeAndResolve(
+    auction: OpenAuction,
+    userId: number,
+    price: number,
+    kind: 'single' | 'auto',
+    now: number,
+    effects: Effects,
+  ): void {
+    const insertBid = sql(
+      this.db,
+      'INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const leaders = new Set<number>();
     if (auction.user_id_max_bid !== null) leaders.add(auction.user_id_max_bid);
     let state = { price, leader: userId };
@@ -125,9 +133,10 @@ export class Bidding {
     };
 
     const step = auction.step_price;
-    const proxies = sql(this.db, 'SELECT user_id, max_price FROM auto_bids WHERE auction_id = ? ORDER BY max_price DESC, created_at ASC, user_id ASC').all(
-      auction.id,
-    ) as Proxy[];
+    const proxies = sql(
+      this.db,
+      'SELECT user_id, max_price FROM auto_bids WHERE auction_id = ? ORDER BY max_price DESC, created_at ASC, user_id ASC',
+    ).all(auction.id) as Proxy[];
     for (;;) {
       const challenger = proxies.find((p) => p.user_id !== state.leader && p.max_price >= state.price + step);
       if (!challenger) break;
@@ -150,14 +159,10 @@ export class Bidding {
     }
 
     const endTime = auction.end_time - now < this.softCloseMs ? now + this.softCloseMs : auction.end_time;
-    sql(this.db, 'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, end_time = ?, updated_at = ? WHERE id = ?').run(
-      state.price,
-      state.leader,
-      now,
-      endTime,
-      now,
-      auction.id,
-    );
+    sql(
+      this.db,
+      'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, end_time = ?, updated_at = ? WHERE id = ?',
+    ).run(state.price, state.leader, now, endTime, now, auction.id);
     effects.changed.add(auction.id);
     for (const loser of leaders) {
       if (loser !== state.leader) this.notifyOutbid(auction.id, loser, now, effects);
@@ -166,9 +171,17 @@ export class Bidding {
 
   private notifyOutbid(auctionId: number, userId: number, now: number, effects: Effects): void {
     const facts = auctionFacts(this.db, auctionId);
-    notify(this.db, effects, now, userId, 'Bạn đã bị vượt giá', `Phiên #${auctionId} (${facts.name_car}) vừa có giá ${moneyText(facts.price_max_bid)}.`, {
-      type: 'outbid',
-      auction_id: String(auctionId),
-    });
+    notify(
+      this.db,
+      effects,
+      now,
+      userId,
+      'Bạn đã bị vượt giá',
+      `Phiên #${auctionId} (${facts.name_car}) vừa có giá ${moneyText(facts.price_max_bid)}.`,
+      {
+        type: 'outbid',
+        auction_id: String(auctionId),
+      },
+    );
   }
 }

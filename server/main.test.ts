@@ -38,7 +38,9 @@ describe('the server process', () => {
       body: JSON.stringify({ phone: defaultSettings.demoPhone }),
     });
     const outbox = (await (await fetch(new URL('/dev/outbox', first.url))).json()) as { otp: string }[];
-    expect(outbox).toEqual([expect.objectContaining({ phone: defaultSettings.demoPhone, otp: expect.stringMatching(/^\d{4}$/) })]);
+    expect(outbox).toEqual([
+      expect.objectContaining({ phone: defaultSettings.demoPhone, otp: expect.stringMatching(/^\d{4}$/) }),
+    ]);
     await fetch(new URL('/api/v1/auth/registration', first.url), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -54,7 +56,9 @@ describe('the server process', () => {
         body: JSON.stringify({ phone: '0912999999', password: 'persist-1' }),
       })
     ).json()) as { token: string };
-    const running = await fetch(new URL('/api/v1/auctions/running', second.url), { headers: { authorization: `Bearer ${login.token}` } });
+    const running = await fetch(new URL('/api/v1/auctions/running', second.url), {
+      headers: { authorization: `Bearer ${login.token}` },
+    });
     expect(running.status).toBe(200);
     expect((await fetch(new URL('/dev/outbox', second.url))).status).toBe(404);
     expect(await stop(second.child, signal)).toBe(0);
@@ -69,12 +73,26 @@ describe('settings from the environment', () => {
   it('reads every setting', () => {
     expect(
       readSettings({
-        PORT: '9000', HOST: '0.0.0.0', DB_PATH: ':memory:', DEMO_PHONE: '0911222333', DEMO_PASSWORD: 'x-secret',
-        SIMULATE_BIDDERS: '1', SOFT_CLOSE_SECONDS: '30', STATIC_DIR: 'build', EXPOSE_OUTBOX: '1',
+        PORT: '9000',
+        HOST: '0.0.0.0',
+        DB_PATH: ':memory:',
+        DEMO_PHONE: '0911222333',
+        DEMO_PASSWORD: 'x-secret',
+        SIMULATE_BIDDERS: '1',
+        SOFT_CLOSE_SECONDS: '30',
+        STATIC_DIR: 'build',
+        EXPOSE_OUTBOX: '1',
       }),
     ).toEqual({
-      port: 9000, host: '0.0.0.0', dbPath: ':memory:', demoPhone: '0911222333', demoPassword: 'x-secret',
-      simulateBidders: true, softCloseSeconds: 30, staticDir: 'build', exposeOutbox: true,
+      port: 9000,
+      host: '0.0.0.0',
+      dbPath: ':memory:',
+      demoPhone: '0911222333',
+      demoPassword: 'x-secret',
+      simulateBidders: true,
+      softCloseSeconds: 30,
+      staticDir: 'build',
+      exposeOutbox: true,
     });
   });
 

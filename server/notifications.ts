@@ -39,7 +39,9 @@ export function notify(
   body: string,
   data: Record<string, string>,
 ): void {
-  const tokens = sql(db, 'SELECT token, device_type FROM push_tokens WHERE user_id = ? ORDER BY created_at DESC').all(userId) as {
+  const tokens = sql(db, 'SELECT token, device_type FROM push_tokens WHERE user_id = ? ORDER BY created_at DESC').all(
+    userId,
+  ) as {
     token: string;
     device_type: string;
   }[];

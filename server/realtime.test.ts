@@ -30,13 +30,21 @@ describe('auction events', () => {
     const event = nextEvent<Event>(watcher, 'auction_1');
     await bid(a, 1);
     const { data } = await event;
-    expect(data).toMatchObject({ id: 1, price_max_bid: base + step, user_id_max_bid: a.id, user_max_bid: { id: a.id, phone: '091****001' } });
+    expect(data).toMatchObject({
+      id: 1,
+      price_max_bid: base + step,
+      user_id_max_bid: a.id,
+      user_max_bid: { id: a.id, phone: '091****001' },
+    });
     expect(data).not.toHaveProperty('is_favorite');
     expect(data).not.toHaveProperty('current_user_is_won');
   });
 
   it('follow an automatic raise with the proxy leading', async () => {
-    await t.call('POST', '/api/v1/auctions/schedular-auto-bid/1', { token: a.token, body: { start_price_bid: base + step, max_price_bid: base + 10 * step } });
+    await t.call('POST', '/api/v1/auctions/schedular-auto-bid/1', {
+      token: a.token,
+      body: { start_price_bid: base + step, max_price_bid: base + 10 * step },
+    });
     const watcher = await t.socket();
     const event = nextEvent<Event>(watcher, 'auction_1');
     await bid(b, 3);
@@ -90,9 +98,15 @@ describe('auction events', () => {
 describe('push channel', () => {
   it('delivers a new notification to every registered token of the buyer only', async () => {
     for (const token of ['phone-of-a', 'tablet-of-a']) {
-      await t.call('POST', '/api/v1/notification/register-token', { token: a.token, body: { token, device_type: 'android' } });
+      await t.call('POST', '/api/v1/notification/register-token', {
+        token: a.token,
+        body: { token, device_type: 'android' },
+      });
     }
-    await t.call('POST', '/api/v1/notification/register-token', { token: b.token, body: { token: 'phone-of-b', device_type: 'android' } });
+    await t.call('POST', '/api/v1/notification/register-token', {
+      token: b.token,
+      body: { token: 'phone-of-b', device_type: 'android' },
+    });
     const phone = await t.socket('/push', { token: 'phone-of-a' });
     const tablet = await t.socket('/push', { token: 'tablet-of-a' });
     const other = collect(await t.socket('/push', { token: 'phone-of-b' }), 'push');

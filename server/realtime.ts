@@ -72,7 +72,12 @@ export class Realtime {
     }
     for (const id of effects.changed) this.pending.add(id);
     for (const message of effects.pushes) {
-      const payload = { messageId: randomUUID(), sentTime: Date.now(), notification: message.notification, data: message.data };
+      const payload = {
+        messageId: randomUUID(),
+        sentTime: Date.now(),
+        notification: message.notification,
+        data: message.data,
+      };
       for (const token of message.tokens) this.io.of(pushNamespace).to(pushRoom(token)).emit(pushEvent, payload);
     }
     if (this.pending.size > 0 && !this.flushScheduled) {

@@ -17,9 +17,37 @@ const minute = 60_000;
 const hour = 60 * minute;
 const day = 24 * hour;
 
-const colourNames = ['Trắng', 'Đen', 'Bạc', 'Đỏ', 'Xanh dương', 'Xám', 'Nâu', 'Xanh đen', 'Cam', 'Xanh lá', 'Be', 'Tím'];
-const streets = ['Nguyễn Trãi', 'Lê Lợi', 'Trần Hưng Đạo', 'Hai Bà Trưng', 'Điện Biên Phủ', 'Phạm Văn Đồng', 'Võ Văn Kiệt', 'Nguyễn Văn Linh'];
-const platePrefixes: Record<string, string> = { 'Hồ Chí Minh': '51', 'Hà Nội': '30', 'Đà Nẵng': '43', 'Hải Phòng': '15', 'Cần Thơ': '65' };
+const colourNames = [
+  'Trắng',
+  'Đen',
+  'Bạc',
+  'Đỏ',
+  'Xanh dương',
+  'Xám',
+  'Nâu',
+  'Xanh đen',
+  'Cam',
+  'Xanh lá',
+  'Be',
+  'Tím',
+];
+const streets = [
+  'Nguyễn Trãi',
+  'Lê Lợi',
+  'Trần Hưng Đạo',
+  'Hai Bà Trưng',
+  'Điện Biên Phủ',
+  'Phạm Văn Đồng',
+  'Võ Văn Kiệt',
+  'Nguyễn Văn Linh',
+];
+const platePrefixes: Record<string, string> = {
+  'Hồ Chí Minh': '51',
+  'Hà Nội': '30',
+  'Đà Nẵng': '43',
+  'Hải Phòng': '15',
+  'Cần Thơ': '65',
+};
 
 export const robotBuyers = [
   { name: 'Lê Thu Hà', phone: '0988000001' },
@@ -47,15 +75,114 @@ interface AuctionPlan {
 /** The auctions that the documented facts of the README rely on; ids follow this order from 1. */
 function fixedPlans(): AuctionPlan[] {
   return [
-    { status: 'auctioning', start: -2 * hour, end: 2 * day, city: 'Hồ Chí Minh', age: 1, odo: 18_000, model: 'Corolla Cross', demo: null, favourite: false, robotBids: 0 },
-    { status: 'auctioning', start: -5 * hour, end: 3 * day, city: 'Hà Nội', age: 6, odo: 85_000, model: 'Ranger', demo: 'lead', favourite: false, robotBids: 2 },
-    { status: 'auctioning', start: -1 * day, end: 1 * day, city: 'Đà Nẵng', age: 4, odo: 62_000, model: 'CX-5', demo: 'outbid', favourite: false, robotBids: 2 },
-    { status: 'waiting', start: 2 * hour, end: 2 * day, city: 'Hồ Chí Minh', age: 2, odo: 30_000, model: 'City', demo: null, favourite: true, robotBids: 0 },
-    { status: 'finish', start: -3 * day, end: -1 * day, city: 'Hồ Chí Minh', age: 3, odo: 54_000, model: 'Accent', demo: 'won', favourite: false, robotBids: 2 },
-    { status: 'finish', start: -4 * day, end: -2 * day, city: 'Cần Thơ', age: 7, odo: 98_000, model: 'Xpander', demo: 'lost', favourite: false, robotBids: 2 },
-    { status: 'auctioning', start: -30 * minute, end: 10 * minute, city: 'Bình Dương', age: 5, odo: 71_000, model: 'Vios', demo: null, favourite: true, robotBids: 3 },
-    { status: 'waiting', start: 10 * minute, end: 1 * day, city: 'Hải Phòng', age: 8, odo: 120_000, model: 'Innova', demo: null, favourite: true, robotBids: 0 },
-    { status: 'finish', start: -5 * day, end: -3 * day, city: 'Hà Nội', age: 9, odo: 140_000, model: 'Fadil', demo: 'lost', favourite: false, robotBids: 1 },
+    {
+      status: 'auctioning',
+      start: -2 * hour,
+      end: 2 * day,
+      city: 'Hồ Chí Minh',
+      age: 1,
+      odo: 18_000,
+      model: 'Corolla Cross',
+      demo: null,
+      favourite: false,
+      robotBids: 0,
+    },
+    {
+      status: 'auctioning',
+      start: -5 * hour,
+      end: 3 * day,
+      city: 'Hà Nội',
+      age: 6,
+      odo: 85_000,
+      model: 'Ranger',
+      demo: 'lead',
+      favourite: false,
+      robotBids: 2,
+    },
+    {
+      status: 'auctioning',
+      start: -1 * day,
+      end: 1 * day,
+      city: 'Đà Nẵng',
+      age: 4,
+      odo: 62_000,
+      model: 'CX-5',
+      demo: 'outbid',
+      favourite: false,
+      robotBids: 2,
+    },
+    {
+      status: 'waiting',
+      start: 2 * hour,
+      end: 2 * day,
+      city: 'Hồ Chí Minh',
+      age: 2,
+      odo: 30_000,
+      model: 'City',
+      demo: null,
+      favourite: true,
+      robotBids: 0,
+    },
+    {
+      status: 'finish',
+      start: -3 * day,
+      end: -1 * day,
+      city: 'Hồ Chí Minh',
+      age: 3,
+      odo: 54_000,
+      model: 'Accent',
+      demo: 'won',
+      favourite: false,
+      robotBids: 2,
+    },
+    {
+      status: 'finish',
+      start: -4 * day,
+      end: -2 * day,
+      city: 'Cần Thơ',
+      age: 7,
+      odo: 98_000,
+      model: 'Xpander',
+      demo: 'lost',
+      favourite: false,
+      robotBids: 2,
+    },
+    {
+      status: 'auctioning',
+      start: -30 * minute,
+      end: 10 * minute,
+      city: 'Bình Dương',
+      age: 5,
+      odo: 71_000,
+      model: 'Vios',
+      demo: null,
+      favourite: true,
+      robotBids: 3,
+    },
+    {
+      status: 'waiting',
+      start: 10 * minute,
+      end: 1 * day,
+      city: 'Hải Phòng',
+      age: 8,
+      odo: 120_000,
+      model: 'Innova',
+      demo: null,
+      favourite: true,
+      robotBids: 0,
+    },
+    {
+      status: 'finish',
+      start: -5 * day,
+      end: -3 * day,
+      city: 'Hà Nội',
+      age: 9,
+      odo: 140_000,
+      model: 'Fadil',
+      demo: 'lost',
+      favourite: false,
+      robotBids: 1,
+    },
   ];
 }
 
@@ -86,7 +213,9 @@ function randomPlans(random: SeededRandom): AuctionPlan[] {
 }
 
 function slugify(text: string): string {
-  return foldText(text).replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return foldText(text)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 export function userPicturePath(userId: number): string {
@@ -121,7 +250,18 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
   for (const [i, person] of people.entries()) {
     if (person.robot === 1 && person.phone === options.demoPhone) continue;
     const created = t0 - (60 - i) * day;
-    const id = Number(insertUser.run(person.name, person.phone, person.hash.hash, person.hash.salt, null, person.robot, created, created).lastInsertRowid);
+    const id = Number(
+      insertUser.run(
+        person.name,
+        person.phone,
+        person.hash.hash,
+        person.hash.salt,
+        null,
+        person.robot,
+        created,
+        created,
+      ).lastInsertRowid,
+    );
     setImage.run(userPicturePath(id), id);
     picture.run(userPicturePath(id), avatarDrawing(person.name, carColours[(i * 5 + 4) % carColours.length] as string));
     userIds.push(id);
@@ -130,35 +270,64 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
   const robotIds = userIds.slice(1);
 
   const catalogueTime = t0 - 90 * day;
-  const insertBrand = db.prepare('INSERT INTO brands (name, slug, image, created_at, updated_at) VALUES (?, ?, NULL, ?, ?)');
-  const insertModel = db.prepare('INSERT INTO models (brand_id, name, slug, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertVariant = db.prepare('INSERT INTO variants (model_id, name, seat, transmission, fuel_type) VALUES (?, ?, ?, ?, ?)');
-  interface ModelRow { brandId: number; brand: string; modelId: number; model: string; body: BodyShape; variants: { id: number; name: string; seat: string; transmission: string; fuel: string }[] }
+  const insertBrand = db.prepare(
+    'INSERT INTO brands (name, slug, image, created_at, updated_at) VALUES (?, ?, NULL, ?, ?)',
+  );
+  const insertModel = db.prepare(
+    'INSERT INTO models (brand_id, name, slug, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insertVariant = db.prepare(
+    'INSERT INTO variants (model_id, name, seat, transmission, fuel_type) VALUES (?, ?, ?, ?, ?)',
+  );
+  interface ModelRow {
+    brandId: number;
+    brand: string;
+    modelId: number;
+    model: string;
+    body: BodyShape;
+    variants: { id: number; name: string; seat: string; transmission: string; fuel: string }[];
+  }
   const models: ModelRow[] = [];
   for (const brand of brandSeeds) {
-    const brandId = Number(insertBrand.run(brand.name, slugify(brand.name), catalogueTime, catalogueTime).lastInsertRowid);
+    const brandId = Number(
+      insertBrand.run(brand.name, slugify(brand.name), catalogueTime, catalogueTime).lastInsertRowid,
+    );
     for (const m of brand.models) {
-      const modelId = Number(insertModel.run(brandId, m.name, slugify(m.name), m.body, catalogueTime, catalogueTime).lastInsertRowid);
-      const variants = m.variants.map((v) => ({ ...v, id: Number(insertVariant.run(modelId, v.name, v.seat, v.transmission, v.fuel).lastInsertRowid) }));
+      const modelId = Number(
+        insertModel.run(brandId, m.name, slugify(m.name), m.body, catalogueTime, catalogueTime).lastInsertRowid,
+      );
+      const variants = m.variants.map((v) => ({
+        ...v,
+        id: Number(insertVariant.run(modelId, v.name, v.seat, v.transmission, v.fuel).lastInsertRowid),
+      }));
       models.push({ brandId, brand: brand.name, modelId, model: m.name, body: m.body, variants });
     }
   }
-  const insertCity = db.prepare('INSERT INTO cities (name, slug, code, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertCity = db.prepare(
+    'INSERT INTO cities (name, slug, code, type, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const cities = provinceSeeds.map(([name, code]) => ({
     id: Number(insertCity.run(name, slugify(name), code, 'province', catalogueTime, catalogueTime).lastInsertRowid),
     name,
   }));
 
-  const insertInspection = db.prepare(`INSERT INTO inspections (name, name_car, slug, phone, year, minute_timespent, step_complete,
+  const insertInspection =
+    db.prepare(`INSERT INTO inspections (name, name_car, slug, phone, year, minute_timespent, step_complete,
     current_position, city_id, district_id, address, scheduled_date, images, brand_id, model_id, variant_id, note, plate_number,
     odo, number_owner, search_text, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertSection = db.prepare(`INSERT INTO inspection_sections (inspection_id, section_key, rating, minute_timespent, data, created_at, updated_at)
+  const insertSection =
+    db.prepare(`INSERT INTO inspection_sections (inspection_id, section_key, rating, minute_timespent, data, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
-  const insertAuction = db.prepare(`INSERT INTO auctions (inspection_id, status, start_time, end_time, price_direct, start_price, step_price,
+  const insertAuction =
+    db.prepare(`INSERT INTO auctions (inspection_id, status, start_time, end_time, price_direct, start_price, step_price,
     price_max_bid, user_id_max_bid, time_max_bid, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, NULL, ?, ?)`);
-  const insertBid = db.prepare('INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)');
-  const setLeader = db.prepare('UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?');
+  const insertBid = db.prepare(
+    'INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const setLeader = db.prepare(
+    'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?',
+  );
   const insertFavourite = db.prepare('INSERT INTO favorites (user_id, auction_id) VALUES (?, ?)');
 
   const plans = fixedPlans().concat(randomPlans(random));
@@ -179,32 +348,84 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
     const inspected = created - random.int(1, 5) * day;
     const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM inspections').get() as { id: number }).id;
     const images = [1, 2, 3, 4, 5].map((n) => `cars/${nextId}/${n}.svg`);
-    const report = inspectionReport(random, { inspectionId: nextId, odo, seat: variant.seat, fuel: variant.fuel, plate, owners, colourName: colourNames[colourIndex] as string, year }, t0);
+    const report = inspectionReport(
+      random,
+      {
+        inspectionId: nextId,
+        odo,
+        seat: variant.seat,
+        fuel: variant.fuel,
+        plate,
+        owners,
+        colourName: colourNames[colourIndex] as string,
+        year,
+      },
+      t0,
+    );
     const minutes = report.sections.reduce((sum, s) => sum + s.minuteTimespent, 0);
     const inspectionId = Number(
       insertInspection.run(
-        `Kiểm định ${modelRow.brand} ${modelRow.model}`, nameCar, `${slugify(nameCar)}-${nextId}`,
-        `09${random.int(10000000, 99999999)}`, year, minutes, report.sections.length, 'Hoàn thành', city.id, random.int(1, 30),
-        `${random.int(1, 400)} ${random.pick(streets)}, ${city.name}`, inspected, JSON.stringify(images),
-        modelRow.brandId, modelRow.modelId, variant.id, random.chance(0.5) ? 'Xe gia đình sử dụng, bảo dưỡng định kỳ tại hãng' : null,
-        plate, odo, owners, foldText(`${nameCar} ${modelRow.brand} ${modelRow.model}`), inspected, inspected,
+        `Kiểm định ${modelRow.brand} ${modelRow.model}`,
+        nameCar,
+        `${slugify(nameCar)}-${nextId}`,
+        `09${random.int(10000000, 99999999)}`,
+        year,
+        minutes,
+        report.sections.length,
+        'Hoàn thành',
+        city.id,
+        random.int(1, 30),
+        `${random.int(1, 400)} ${random.pick(streets)}, ${city.name}`,
+        inspected,
+        JSON.stringify(images),
+        modelRow.brandId,
+        modelRow.modelId,
+        variant.id,
+        random.chance(0.5) ? 'Xe gia đình sử dụng, bảo dưỡng định kỳ tại hãng' : null,
+        plate,
+        odo,
+        owners,
+        foldText(`${nameCar} ${modelRow.brand} ${modelRow.model}`),
+        inspected,
+        inspected,
       ).lastInsertRowid,
     );
     for (const s of report.sections) {
-      insertSection.run(inspectionId, s.sectionKey, s.rating, s.minuteTimespent, JSON.stringify(s.data), inspected, inspected);
+      insertSection.run(
+        inspectionId,
+        s.sectionKey,
+        s.rating,
+        s.minuteTimespent,
+        JSON.stringify(s.data),
+        inspected,
+        inspected,
+      );
     }
-    const base: Omit<CarDrawingOptions, 'view' | 'scene'> = { shape: modelRow.body, colour: carColours[colourIndex] as string, plate, spokes: random.int(5, 8) };
+    const base: Omit<CarDrawingOptions, 'view' | 'scene'> = {
+      shape: modelRow.body,
+      colour: carColours[colourIndex] as string,
+      plate,
+      spokes: random.int(5, 8),
+    };
     const views: [CarView, number, CarDrawingOptions['crop']][] = [
-      ['side', 0, undefined], ['side-mirrored', 1, undefined], ['front', 2, undefined], ['rear', 0, undefined],
+      ['side', 0, undefined],
+      ['side-mirrored', 1, undefined],
+      ['front', 2, undefined],
+      ['rear', 0, undefined],
       ['side', 2, { x: 30, y: 60, width: 340, height: 204 }],
     ];
-    views.forEach(([view, scene, crop], i) => picture.run(images[i] as string, carDrawing({ ...base, view, scene, crop })));
+    views.forEach(([view, scene, crop], i) =>
+      picture.run(images[i] as string, carDrawing({ ...base, view, scene, crop })),
+    );
     for (const p of report.pictures) picture.run(p.path, carDrawing({ ...base, view: 'side', scene: 0, ...p.drawing }));
 
     const startPrice = random.int(30, 300) * 5_000_000;
     const step = startPrice < 400_000_000 ? 1_000_000 : startPrice < 900_000_000 ? 2_000_000 : 5_000_000;
     const direct = Math.round((startPrice * 1.35) / 10_000_000) * 10_000_000;
-    const auctionId = Number(insertAuction.run(inspectionId, plan.status, start, end, direct, startPrice, step, startPrice, created, created).lastInsertRowid);
+    const auctionId = Number(
+      insertAuction.run(inspectionId, plan.status, start, end, direct, startPrice, step, startPrice, created, created)
+        .lastInsertRowid,
+    );
 
     const bidders: number[] = [];
     for (let i = 0; i < plan.robotBids; i++) bidders.push(robotIds[(auctionId + i) % robotIds.length] as number);

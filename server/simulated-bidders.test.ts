@@ -11,7 +11,19 @@ describe('simulated bidders', () => {
     await seedIfEmpty(db, { demoPhone: '0900000001', demoPassword: 'bidfloor-demo', now: startTime });
     const softCloseMs = 120_000;
     const announced: number[] = [];
-    const robots = new SimulatedBidders(db, new Bidding(db, () => startTime, softCloseMs, () => {}), () => startTime, softCloseMs, (r) => announced.push(r.auctionId), () => {});
+    const robots = new SimulatedBidders(
+      db,
+      new Bidding(
+        db,
+        () => startTime,
+        softCloseMs,
+        () => {},
+      ),
+      () => startTime,
+      softCloseMs,
+      (r) => announced.push(r.auctionId),
+      () => {},
+    );
     const before = (db.prepare('SELECT COUNT(*) AS n FROM bids').get() as { n: number }).n;
     for (let i = 0; i < 20; i++) robots.bidOnce();
     const placed = db

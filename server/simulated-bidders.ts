@@ -28,10 +28,13 @@ export class SimulatedBidders {
 
   start(): void {
     const next = () => {
-      this.timer = setTimeout(() => {
-        this.bidOnce();
-        next();
-      }, 3000 + this.random.int(0, 5000));
+      this.timer = setTimeout(
+        () => {
+          this.bidOnce();
+          next();
+        },
+        3000 + this.random.int(0, 5000),
+      );
     };
     next();
   }
@@ -41,7 +44,9 @@ export class SimulatedBidders {
   }
 
   bidOnce(): void {
-    const robots = (this.db.prepare('SELECT id FROM users WHERE is_robot = 1 ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    const robots = (
+      this.db.prepare('SELECT id FROM users WHERE is_robot = 1 ORDER BY id').all() as { id: number }[]
+    ).map((r) => r.id);
     const now = this.now();
     // robots stay out of the closing window, so they never keep an auction open forever
     const candidates = this.db

@@ -17,7 +17,11 @@ export interface Answer {
 export interface TestServer {
   server: RunningServer;
   clock: ManualClock;
-  call(method: string, path: string, options?: { body?: unknown; token?: string | null; raw?: string; contentType?: string }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    options?: { body?: unknown; token?: string | null; raw?: string; contentType?: string },
+  ): Promise<Answer>;
   signIn(phone?: string, password?: string): Promise<string>;
   newBuyer(phone: string, name?: string): Promise<{ token: string; id: number }>;
   /** A signed-in buyer written straight into the database, for tests that need many of them. */
@@ -60,7 +64,9 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
     call,
     signIn,
     async newBuyer(phone, name = 'Người Mua Thử') {
-      const registered = await call('POST', '/api/v1/auth/registration', { body: { name, phone, password: 'secret-123' } });
+      const registered = await call('POST', '/api/v1/auth/registration', {
+        body: { name, phone, password: 'secret-123' },
+      });
       if (registered.status !== 200) throw new Error(`registration failed: ${JSON.stringify(registered.body)}`);
       const answer = await call('POST', '/api/v1/auth/login', { body: { phone, password: 'secret-123' } });
       return { token: answer.body.token as string, id: (answer.body.data as { id: number }).id };
@@ -69,11 +75,15 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
       const now = clock.now();
       const id = Number(
         server.db
-          .prepare("INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, '', '', NULL, 0, ?, ?)")
+          .prepare(
+            "INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, '', '', NULL, 0, ?, ?)",
+          )
           .run(`Người mua ${phone}`, phone, now, now).lastInsertRowid,
       );
       const token = newBearerToken();
-      server.db.prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(secretHash(token), id, now);
+      server.db
+        .prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+        .run(secretHash(token), id, now);
       return { token, id };
     },
     async auction(id, token) {
@@ -81,7 +91,11 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
       return answer.body.data as Record<string, unknown>;
     },
     async socket(namespace = '/', auth) {
-      const socket = io(new URL(namespace, server.url).toString(), { transports: ['websocket'], auth, reconnection: false });
+      const socket = io(new URL(namespace, server.url).toString(), {
+        transports: ['websocket'],
+        auth,
+        reconnection: false,
+      });
       sockets.push(socket);
       await new Promise<void>((resolve, reject) => {
         socket.once('connect', () => resolve());

@@ -16,7 +16,9 @@ describe('start-up routing', () => {
   beforeEach(() => {
     snackBarQueue.clear();
     // the home tab loads its list: answer it here rather than through the network
-    APIProvider.reset({ client: { request: () => Promise.resolve({ status: 200, data: { success: true, data: [] } }) } });
+    APIProvider.reset({
+      client: { request: () => Promise.resolve({ status: 200, data: { success: true, data: [] } }) },
+    });
   });
   afterEach(() => APIProvider.reset());
 

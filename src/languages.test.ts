@@ -22,7 +22,10 @@ const expected: [string, string][] = [
   ['Apply Filter', 'Áp dụng'],
   ['Buy now', 'Mua ngay'],
   ['\nDo you want to buy it now?', '\nBạn có đồng ý mua xe ngay?'],
-  ['Stop bidding hustle, the car is now yours at only ', 'Không cần tốn thời gian đấu giá nữa, bạn có thể sở hữu xe ngay với giá '],
+  [
+    'Stop bidding hustle, the car is now yours at only ',
+    'Không cần tốn thời gian đấu giá nữa, bạn có thể sở hữu xe ngay với giá ',
+  ],
   ['Cancel', 'Hủy'],
   ['Yes, I confirm', 'Đồng ý'],
   ['Place a bid', 'Trả giá'],

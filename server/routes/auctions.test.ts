@@ -5,7 +5,13 @@ type Record = { [key: string]: unknown } & {
   id: number;
   status: string;
   odo: number;
-  inspection: { year: number; name_car: string; brand: { id: number; name: string }; model: { id: number; name: string }; city: { id: number; name: string } };
+  inspection: {
+    year: number;
+    name_car: string;
+    brand: { id: number; name: string };
+    model: { id: number; name: string };
+    city: { id: number; name: string };
+  };
 };
 
 let t: TestServer;
@@ -24,7 +30,10 @@ beforeAll(async () => {
   t = await startTestServer();
   token = await t.signIn();
   all = await list('/api/v1/auctions/running?sort_created_by=DESC');
-  const cities = (await t.call('GET', '/api/v1/cities?type=province', { token })).body.data as { id: number; name: string }[];
+  const cities = (await t.call('GET', '/api/v1/cities?type=province', { token })).body.data as {
+    id: number;
+    name: string;
+  }[];
   hcm = cities.find((c) => c.name === 'Hồ Chí Minh')?.id ?? -1;
 });
 afterAll(async () => {
@@ -38,12 +47,16 @@ describe('running auctions', () => {
   });
 
   it.each<[string, string, (a: Record) => boolean]>([
-    ['keyword in the car name, any case', 'keyword=COROLLA%20cross', (a) => a.inspection.name_car.includes('Corolla Cross')],
+    [
+      'keyword in the car name, any case',
+      'keyword=COROLLA%20cross',
+      (a) => a.inspection.name_car.includes('Corolla Cross'),
+    ],
     ['keyword as a brand', 'keyword=mazda', (a) => a.inspection.brand.name === 'Mazda'],
     ['keyword as a model', 'keyword=cx-5', (a) => a.inspection.model.name === 'CX-5'],
     ['keyword as an auction id', 'keyword=26', (a) => a.id === 26 || a.inspection.name_car.includes('26')],
     ['keyword of spaces only', 'keyword=%20%20', () => true],
-    ['keyword with SQL in it', "keyword=%27%20OR%201%3D1%20--", () => false],
+    ['keyword with SQL in it', 'keyword=%27%20OR%201%3D1%20--', () => false],
     ['keyword with a LIKE wildcard', 'keyword=%25', () => false],
     ['under three years old', 'year_lt_3=true', (a) => a.inspection.year > 2022],
     ['three-year filter switched off', 'year_lt_3=false', () => true],
@@ -53,14 +66,20 @@ describe('running auctions', () => {
     ['one model', 'model_ids=2', (a) => a.inspection.model.id === 2],
     ['the same city twice', 'city_ids=HCM&city_ids=HCM', (a) => a.inspection.city.name === 'Hồ Chí Minh'],
     ['an empty city value', 'city_ids=', () => true],
-    ['all three quick filters', 'year_lt_3=true&odo_lt_50000=true&city_ids=HCM', (a) => a.inspection.year > 2022 && a.odo < 50_000 && a.inspection.city.name === 'Hồ Chí Minh'],
+    [
+      'all three quick filters',
+      'year_lt_3=true&odo_lt_50000=true&city_ids=HCM',
+      (a) => a.inspection.year > 2022 && a.odo < 50_000 && a.inspection.city.name === 'Hồ Chí Minh',
+    ],
   ])('filters by %s', async (_case, query, keep) => {
     const found = await list(`/api/v1/auctions/running?sort_created_by=DESC&${query.replaceAll('HCM', String(hcm))}`);
     expect(ids(found)).toEqual(ids(all.filter(keep)));
   });
 
   it('keeps the documented demo auction under all three quick filters', async () => {
-    const found = await list(`/api/v1/auctions/running?sort_created_by=DESC&year_lt_3=true&odo_lt_50000=true&city_ids=${hcm}`);
+    const found = await list(
+      `/api/v1/auctions/running?sort_created_by=DESC&year_lt_3=true&odo_lt_50000=true&city_ids=${hcm}`,
+    );
     expect(ids(found)).toContain(1);
   });
 
@@ -78,7 +97,10 @@ describe('running auctions', () => {
     ['year_lt_3=maybe', 'Tham số year_lt_3 không hợp lệ'],
     [`keyword=${'x'.repeat(101)}`, 'Tham số keyword quá dài'],
   ])('refuses %s', async (query, message) => {
-    expect((await t.call('GET', `/api/v1/auctions/running?${query}`, { token })).body).toEqual({ success: false, message });
+    expect((await t.call('GET', `/api/v1/auctions/running?${query}`, { token })).body).toEqual({
+      success: false,
+      message,
+    });
   });
 });
 
@@ -86,14 +108,29 @@ describe('auction records', () => {
   it('carry the keys, spellings and forms the client reads', async () => {
     const record = await t.auction(2, token);
     expect(Object.keys(record)).toEqual(
-      expect.arrayContaining(['price_direct_text', 'start_price_text', 'step_price_text', 'price_max_bid_text', 'tranmission_name', 'fuel_type_name', 'number_owner', 'plate_number', 'odo', 'is_favorite', 'current_user_is_won']),
+      expect.arrayContaining([
+        'price_direct_text',
+        'start_price_text',
+        'step_price_text',
+        'price_max_bid_text',
+        'tranmission_name',
+        'fuel_type_name',
+        'number_owner',
+        'plate_number',
+        'odo',
+        'is_favorite',
+        'current_user_is_won',
+      ]),
     );
     for (const key of ['start_time', 'end_time', 'time_max_bid', 'created_at', 'updated_at']) {
       expect(record[key]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     }
-    for (const key of ['price_direct', 'start_price', 'step_price', 'price_max_bid']) expect(Number.isInteger(record[key])).toBe(true);
+    for (const key of ['price_direct', 'start_price', 'step_price', 'price_max_bid'])
+      expect(Number.isInteger(record[key])).toBe(true);
     expect(record.price_direct_text).toMatch(/^\d{1,3}(\.\d{3})+ ₫$/);
-    expect(record.inspection).toMatchObject({ images: expect.arrayContaining([expect.stringMatching(/^cars\/\d+\/\d\.svg$/)]) });
+    expect(record.inspection).toMatchObject({
+      images: expect.arrayContaining([expect.stringMatching(/^cars\/\d+\/\d\.svg$/)]),
+    });
   });
 
   it('mask the highest bidder phone, also for the bidder', async () => {
@@ -118,14 +155,29 @@ describe('auction records', () => {
   it('come with a full inspection report', async () => {
     const record = await t.auction(1, token);
     const answer = await t.call('GET', `/api/v1/inspection-sections/${String(record.inspection_id)}`, { token });
-    const sections = answer.body.data as { section_key: string; rating: number; data: { items: { type: string; label_en: string; value: unknown }[]; front: unknown[]; left: unknown[]; right: unknown[]; rear: { value: unknown; type: unknown }[] } }[];
+    const sections = answer.body.data as {
+      section_key: string;
+      rating: number;
+      data: {
+        items: { type: string; label_en: string; value: unknown }[];
+        front: unknown[];
+        left: unknown[];
+        right: unknown[];
+        rear: { value: unknown; type: unknown }[];
+      };
+    }[];
     expect(sections.length).toBeGreaterThanOrEqual(3);
     const items = sections.flatMap((s) => s.data.items);
-    expect(new Set(items.map((i) => i.type))).toEqual(new Set(['text', 'number', 'dropdown', 'radio', 'datepicker', 'multi_select', 'file']));
+    expect(new Set(items.map((i) => i.type))).toEqual(
+      new Set(['text', 'number', 'dropdown', 'radio', 'datepicker', 'multi_select', 'file']),
+    );
     expect(items.find((i) => i.label_en === 'Odo')?.value).toBe(record.odo);
     const first = sections[0]?.data;
     for (const side of [first?.front, first?.left, first?.right, first?.rear]) expect(side?.length).toBeGreaterThan(0);
-    for (const entry of sections.flatMap((s) => [...s.data.front, ...s.data.left, ...s.data.right, ...s.data.rear]) as { value: unknown; type: unknown }[]) {
+    for (const entry of sections.flatMap((s) => [...s.data.front, ...s.data.left, ...s.data.right, ...s.data.rear]) as {
+      value: unknown;
+      type: unknown;
+    }[]) {
       expect(typeof entry.value).toBe('string');
       expect(typeof entry.type).toBe('string');
     }
@@ -177,7 +229,10 @@ describe('favourites', () => {
   });
 
   it('refuses an auction that does not exist', async () => {
-    expect((await t.call('POST', '/api/v1/auctions/favorite/9999', { token })).body).toEqual({ success: false, message: 'Không tìm thấy phiên đấu giá' });
+    expect((await t.call('POST', '/api/v1/auctions/favorite/9999', { token })).body).toEqual({
+      success: false,
+      message: 'Không tìm thấy phiên đấu giá',
+    });
   });
 });
 
@@ -186,10 +241,16 @@ describe('catalogue', () => {
     const brands = (await t.call('GET', '/api/v1/brands', { token })).body.data as { id: number; name: string }[];
     expect(brands.map((b) => b.name)).toContain('Toyota');
     const toyota = brands.find((b) => b.name === 'Toyota')?.id;
-    const models = (await t.call('GET', `/api/v1/models?brand_id=${String(toyota)}`, { token })).body.data as { parent_id: number }[];
+    const models = (await t.call('GET', `/api/v1/models?brand_id=${String(toyota)}`, { token })).body.data as {
+      parent_id: number;
+    }[];
     expect(models.length).toBeGreaterThan(2);
     expect(new Set(models.map((m) => m.parent_id))).toEqual(new Set([toyota]));
-    const cities = (await t.call('GET', '/api/v1/cities?type=province', { token })).body.data as { name: string; type: string; code: number }[];
+    const cities = (await t.call('GET', '/api/v1/cities?type=province', { token })).body.data as {
+      name: string;
+      type: string;
+      code: number;
+    }[];
     expect(cities).toHaveLength(63);
     expect(cities.filter((c) => c.name === 'Hồ Chí Minh')).toHaveLength(1);
     expect(cities.every((c) => c.type === 'province' && Number.isInteger(c.code))).toBe(true);

@@ -23,7 +23,10 @@ interface SectionRow {
 export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, bidding } = ctx;
   const guard = { preHandler: requireUser(db) };
-  const viewerOf = (request: FastifyRequest): Viewer => ({ userId: request.userId, favourites: favouritesOf(db, request.userId) });
+  const viewerOf = (request: FastifyRequest): Viewer => ({
+    userId: request.userId,
+    favourites: favouritesOf(db, request.userId),
+  });
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
   app.get('/api/v1/auctions/running', guard, async (request) => {
@@ -52,7 +55,8 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = pathId(request.params);
     const added = inTransaction(db, () => {
       if (!sql(db, 'SELECT 1 FROM auctions WHERE id = ?').get(id)) throw refuse('Không tìm thấy phiên đấu giá');
-      const removed = sql(db, 'DELETE FROM favorites WHERE user_id = ? AND auction_id = ?').run(request.userId, id).changes > 0;
+      const removed =
+        sql(db, 'DELETE FROM favorites WHERE user_id = ? AND auction_id = ?').run(request.userId, id).changes > 0;
       if (!removed) sql(db, 'INSERT INTO favorites (user_id, auction_id) VALUES (?, ?)').run(request.userId, id);
       return !removed;
     });
@@ -62,7 +66,9 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/inspection-sections/:id', guard, async (request) => {
     const id = pathId(request.params);
     if (!sql(db, 'SELECT 1 FROM inspections WHERE id = ?').get(id)) throw refuse('Không tìm thấy kết quả kiểm định');
-    const rows = sql(db, 'SELECT * FROM inspection_sections WHERE inspection_id = ? ORDER BY id').all(id) as SectionRow[];
+    const rows = sql(db, 'SELECT * FROM inspection_sections WHERE inspection_id = ? ORDER BY id').all(
+      id,
+    ) as SectionRow[];
     return {
       success: true,
       message: 'Thành công',
@@ -92,7 +98,8 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     try {
       result = run(id);
     } catch (error) {
-      if (error instanceof ApiError && error.statusCode === 400) throw new ApiError(400, error.message, { data: current() });
+      if (error instanceof ApiError && error.statusCode === 400)
+        throw new ApiError(400, error.message, { data: current() });
       throw error;
     }
     ctx.publish(result.effects);

@@ -15,7 +15,10 @@ describe('sign-in', () => {
   it('answers a bearer token and the buyer, and stores only the token hash', async () => {
     const answer = await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } });
     expect(answer.status).toBe(200);
-    expect(answer.body).toMatchObject({ success: true, data: { id: 1, phone: demoPhone, name: expect.any(String), image: 'avatars/1.svg' } });
+    expect(answer.body).toMatchObject({
+      success: true,
+      data: { id: 1, phone: demoPhone, name: expect.any(String), image: 'avatars/1.svg' },
+    });
     const token = answer.body.token as string;
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);
     const stored = t.server.db.prepare('SELECT token_hash FROM auth_tokens').all() as { token_hash: string }[];
@@ -36,39 +39,51 @@ describe('sign-in', () => {
 
   it('slows down repeated failures for one phone, then lets the right password in after the wait', async () => {
     for (let i = 0; i < 3; i++) {
-      expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).body.message).toBe(
-        'Số điện thoại hoặc mật khẩu không đúng',
-      );
+      expect(
+        (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).body
+          .message,
+      ).toBe('Số điện thoại hoặc mật khẩu không đúng');
     }
     const blocked = await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } });
     expect(blocked.status).toBe(400);
     expect(blocked.body.message).toMatch(/thử lại sau 1 giây/);
     t.clock.advance(1000);
-    expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).status).toBe(400);
-    expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } })).body.message).toMatch(
-      /thử lại sau 2 giây/,
-    );
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).status,
+    ).toBe(400);
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } })).body.message,
+    ).toMatch(/thử lại sau 2 giây/);
     t.clock.advance(2000);
-    expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } })).status).toBe(200);
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: demoPassword } })).status,
+    ).toBe(200);
   });
 
   it('counts parallel wrong sign-ins one by one, so only the free ones reach the password check', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 6 }, () => t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })),
+      Array.from({ length: 6 }, () =>
+        t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } }),
+      ),
     );
     const messages = answers.map((a) => a.body.message);
     expect(messages.filter((m) => m === 'Số điện thoại hoặc mật khẩu không đúng')).toHaveLength(3);
     expect(messages.filter((m) => m?.startsWith('Bạn đã đăng nhập sai nhiều lần'))).toHaveLength(3);
-    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({ failures: 3 });
+    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({
+      failures: 3,
+    });
   });
 
   it('forgets failures after an hour and starts counting again at one', async () => {
-    for (let i = 0; i < 3; i++) await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } });
+    for (let i = 0; i < 3; i++)
+      await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } });
     t.clock.advance(60 * 60_000);
-    expect((await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).body.message).toBe(
-      'Số điện thoại hoặc mật khẩu không đúng',
-    );
-    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({ failures: 1 });
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'wrong-pass' } })).body.message,
+    ).toBe('Số điện thoại hoặc mật khẩu không đúng');
+    expect(t.server.db.prepare('SELECT failures FROM sign_in_failures WHERE phone = ?').get(demoPhone)).toEqual({
+      failures: 1,
+    });
   });
 });
 
@@ -77,7 +92,10 @@ describe('registration', () => {
     const body = { name: 'Nguyễn Thị Mai', phone: '0912345678', password: 'mat-khau-1' };
     expect((await t.call('POST', '/api/v1/auth/registration', { body })).body.success).toBe(true);
     expect(await t.signIn('0912345678', 'mat-khau-1')).toEqual(expect.any(String));
-    expect((await t.call('POST', '/api/v1/auth/registration', { body })).body).toEqual({ success: false, message: 'Số điện thoại đã được đăng ký' });
+    expect((await t.call('POST', '/api/v1/auth/registration', { body })).body).toEqual({
+      success: false,
+      message: 'Số điện thoại đã được đăng ký',
+    });
   });
 
   it.each([
@@ -95,7 +113,9 @@ describe('password recovery by OTP', () => {
   const forgot = () => t.call('POST', '/api/v1/auth/forgot-password', { body: { phone: demoPhone } });
   const confirm = (otp: string) => t.call('POST', '/api/v1/auth/confirm-otp', { body: { phone: demoPhone, otp } });
   const setPassword = (password = 'moi-moi-1', confirmPassword = password) =>
-    t.call('POST', '/api/v1/auth/set-password', { body: { phone: demoPhone, password, confirm_password: confirmPassword } });
+    t.call('POST', '/api/v1/auth/set-password', {
+      body: { phone: demoPhone, password, confirm_password: confirmPassword },
+    });
 
   it('sends a 4-digit code, confirms it, sets the new password once', async () => {
     expect((await forgot()).body.success).toBe(true);
@@ -130,7 +150,10 @@ describe('password recovery by OTP', () => {
   it('lets a code expire after 5 minutes', async () => {
     await forgot();
     t.clock.advance(5 * 60_000 + 1);
-    expect((await confirm(lastOtp())).body).toEqual({ success: false, message: 'Mã OTP đã hết hạn, vui lòng yêu cầu mã mới' });
+    expect((await confirm(lastOtp())).body).toEqual({
+      success: false,
+      message: 'Mã OTP đã hết hạn, vui lòng yêu cầu mã mới',
+    });
   });
 
   const wrongCode = () => (lastOtp() === '0000' ? '1111' : '0000');
@@ -150,7 +173,10 @@ describe('password recovery by OTP', () => {
     ]);
     expect((await confirm(right)).body.success).toBe(false);
     t.clock.advance(2 * 60_000);
-    expect((await forgot()).body).toEqual({ success: false, message: 'Vui lòng đợi 181 giây trước khi yêu cầu mã OTP mới' });
+    expect((await forgot()).body).toEqual({
+      success: false,
+      message: 'Vui lòng đợi 181 giây trước khi yêu cầu mã OTP mới',
+    });
     t.clock.advance(3 * 60_000 + 1);
     expect((await forgot()).body.success).toBe(true);
     expect((await confirm(wrongCode())).body.message).toBe('Mã OTP không đúng, bạn còn 4 lần thử');
@@ -162,7 +188,10 @@ describe('password recovery by OTP', () => {
     await confirm(wrongCode());
     await confirm(wrongCode());
     t.clock.advance(59_500);
-    expect(await forgot()).toEqual({ status: 400, body: { success: false, message: 'Vui lòng đợi 1 giây trước khi yêu cầu mã OTP mới' } });
+    expect(await forgot()).toEqual({
+      status: 400,
+      body: { success: false, message: 'Vui lòng đợi 1 giây trước khi yêu cầu mã OTP mới' },
+    });
     expect(t.server.outbox).toHaveLength(1);
     t.clock.advance(500);
     expect((await forgot()).body.success).toBe(true);
@@ -192,7 +221,10 @@ describe('signed-in account operations', () => {
   it('changes the password only with the right current password', async () => {
     const token = await t.signIn();
     const change = (old: string) =>
-      t.call('PUT', '/api/v1/auth/change-password', { token, body: { old_password: old, password: 'doi-roi-1', confirm_password: 'doi-roi-1' } });
+      t.call('PUT', '/api/v1/auth/change-password', {
+        token,
+        body: { old_password: old, password: 'doi-roi-1', confirm_password: 'doi-roi-1' },
+      });
     expect((await change('not-it')).body).toEqual({ success: false, message: 'Mật khẩu hiện tại không đúng' });
     expect((await change(demoPassword)).body).toEqual({ success: true, message: 'Đổi mật khẩu thành công' });
     expect(await t.signIn(demoPhone, 'doi-roi-1')).toEqual(expect.any(String));
@@ -214,10 +246,16 @@ describe('signed-in account operations', () => {
   it('registers a push token for the signed-in buyer, moving it from a previous owner', async () => {
     const first = await t.newBuyer('0912000001');
     const token = await t.signIn();
-    const register = (bearer: string) => t.call('POST', '/api/v1/notification/register-token', { token: bearer, body: { token: 'device-abc', device_type: 'android' } });
+    const register = (bearer: string) =>
+      t.call('POST', '/api/v1/notification/register-token', {
+        token: bearer,
+        body: { token: 'device-abc', device_type: 'android' },
+      });
     expect((await register(first.token)).body.success).toBe(true);
     expect((await register(token)).body.success).toBe(true);
-    expect(t.server.db.prepare('SELECT user_id, device_type FROM push_tokens').all()).toEqual([{ user_id: 1, device_type: 'android' }]);
+    expect(t.server.db.prepare('SELECT user_id, device_type FROM push_tokens').all()).toEqual([
+      { user_id: 1, device_type: 'android' },
+    ]);
   });
 
   it.each([

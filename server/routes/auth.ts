@@ -47,7 +47,8 @@ const decoyHash = hashPassword('decoy password');
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock } = ctx;
-  const userByPhone = (phone: string) => sql(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+  const userByPhone = (phone: string) =>
+    sql(db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 
   app.post('/api/v1/auth/login', async (request) => {
     const body = bodyOf(request.body);
@@ -55,8 +56,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = requiredText(body, 'password', 'mật khẩu', 128);
     const now = clock.now();
     const failure = sql(db, 'SELECT failures, last_failure_at FROM sign_in_failures WHERE phone = ?').get(phone) as
-      | { failures: number; last_failure_at: number }
-      | undefined;
+      { failures: number; last_failure_at: number } | undefined;
     const failures = failure && now - failure.last_failure_at < signInFailureMemoryMs ? failure.failures : 0;
     if (failure && failures >= freeSignInFailures) {
       const wait = Math.min(maxSignInWaitMs, 1000 * 2 ** (failures - freeSignInFailures));
@@ -78,7 +78,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const token = newBearerToken();
     inTransaction(db, () => {
       sql(db, 'DELETE FROM sign_in_failures WHERE phone = ?').run(phone);
-      sql(db, 'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(secretHash(token), user.id, clock.now());
+      sql(db, 'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+        secretHash(token),
+        user.id,
+        clock.now(),
+      );
     });
     return {
       success: true,
@@ -107,15 +111,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (userByPhone(phone)) throw refuse('Số điện thoại đã được đăng ký');
       const now = clock.now();
       const id = Number(
-        sql(db, 'INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)').run(
-          name,
-          phone,
-          hash.hash,
-          hash.salt,
-          null,
-          now,
-          now,
-        ).lastInsertRowid,
+        sql(
+          db,
+          'INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
+        ).run(name, phone, hash.hash, hash.salt, null, now, now).lastInsertRowid,
       );
       sql(db, 'UPDATE users SET image = ? WHERE id = ?').run(userPicturePath(id), id);
       sql(db, 'INSERT OR REPLACE INTO pictures (path, svg) VALUES (?, ?)').run(
@@ -132,14 +131,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!user || user.is_robot === 1) throw refuse('Số điện thoại chưa được đăng ký');
     const now = clock.now();
     const previous = sql(db, 'SELECT expires_at, tries_left FROM otps WHERE phone = ?').get(phone) as
-      | Pick<OtpRow, 'expires_at' | 'tries_left'>
-      | undefined;
+      Pick<OtpRow, 'expires_at' | 'tries_left'> | undefined;
     const oldStillValid = previous !== undefined && now <= previous.expires_at;
     if (previous) {
       const sentAt = previous.expires_at - otpLifetimeMs;
       // with no try left, a code sent before the old one expires could never be used
       const allowedAt = oldStillValid && previous.tries_left <= 0 ? previous.expires_at + 1 : sentAt + otpResendWaitMs;
-      if (now < allowedAt) throw refuse(`Vui lòng đợi ${Math.ceil((allowedAt - now) / 1000)} giây trước khi yêu cầu mã OTP mới`);
+      if (now < allowedAt)
+        throw refuse(`Vui lòng đợi ${Math.ceil((allowedAt - now) / 1000)} giây trước khi yêu cầu mã OTP mới`);
     }
     // the tries belong to the phone until the old code expires, so asking again never adds any
     const triesLeft = previous && oldStillValid ? previous.tries_left : otpTries;
@@ -162,7 +161,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (typeof otp !== 'string' || !/^\d{4}$/.test(otp)) throw refuse('Mã OTP gồm 4 chữ số');
     // a wrong code must spend its try even though the answer is a refusal, so the check commits first
     const triesLeft = inTransaction(db, () => {
-      const row = sql(db, 'SELECT code_hash, expires_at, tries_left, confirmed_at FROM otps WHERE phone = ?').get(phone) as OtpRow | undefined;
+      const row = sql(db, 'SELECT code_hash, expires_at, tries_left, confirmed_at FROM otps WHERE phone = ?').get(
+        phone,
+      ) as OtpRow | undefined;
       if (!row) throw refuse('Vui lòng yêu cầu mã OTP trước');
       if (clock.now() > row.expires_at) throw refuse('Mã OTP đã hết hạn, vui lòng yêu cầu mã mới');
       if (row.tries_left <= 0) throw refuse('Bạn đã nhập sai quá số lần cho phép, vui lòng yêu cầu mã mới');
@@ -175,7 +176,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
     if (triesLeft !== null) {
       throw refuse(
-        triesLeft > 0 ? `Mã OTP không đúng, bạn còn ${triesLeft} lần thử` : 'Mã OTP không đúng. Bạn đã hết lượt thử, vui lòng yêu cầu mã mới',
+        triesLeft > 0
+          ? `Mã OTP không đúng, bạn còn ${triesLeft} lần thử`
+          : 'Mã OTP không đúng. Bạn đã hết lượt thử, vui lòng yêu cầu mã mới',
       );
     }
     return { success: true, message: 'Xác thực OTP thành công' };
@@ -188,7 +191,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const confirm = requiredText(body, 'confirm_password', 'mật khẩu xác nhận', 128);
     if (password !== confirm) throw refuse('Mật khẩu xác nhận không khớp');
     const confirmedOtp = () => {
-      const row = sql(db, 'SELECT confirmed_at FROM otps WHERE phone = ?').get(phone) as { confirmed_at: number | null } | undefined;
+      const row = sql(db, 'SELECT confirmed_at FROM otps WHERE phone = ?').get(phone) as
+        { confirmed_at: number | null } | undefined;
       if (!row || row.confirmed_at === null || clock.now() - row.confirmed_at > confirmedOtpWindowMs) {
         throw refuse('Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới');
       }
@@ -197,7 +201,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const hash = await hashPassword(password);
     inTransaction(db, () => {
       confirmedOtp();
-      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE phone = ?').run(hash.hash, hash.salt, clock.now(), phone);
+      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE phone = ?').run(
+        hash.hash,
+        hash.salt,
+        clock.now(),
+        phone,
+      );
       // whoever knew the old password may hold a session: a reset signs every device out
       sql(db, 'DELETE FROM auth_tokens WHERE user_id = (SELECT id FROM users WHERE phone = ?)').run(phone);
       sql(db, 'DELETE FROM otps WHERE phone = ?').run(phone);
@@ -218,7 +227,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
     const hash = await hashPassword(password);
     inTransaction(db, () => {
-      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(hash.hash, hash.salt, clock.now(), user.id);
+      sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(
+        hash.hash,
+        hash.salt,
+        clock.now(),
+        user.id,
+      );
       // the other devices are signed out; the one that changed the password stays signed in
       sql(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_hash <> ?').run(user.id, request.tokenHash);
     });
@@ -228,7 +242,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/v1/notification/register-token', { preHandler: requireUser(db) }, async (request) => {
     const body = bodyOf(request.body);
     const token = requiredText(body, 'token', 'mã thiết bị', 4096);
-    const deviceType = body.device_type === undefined || body.device_type === null ? 'android' : requiredText(body, 'device_type', 'loại thiết bị', 20);
+    const deviceType =
+      body.device_type === undefined || body.device_type === null
+        ? 'android'
+        : requiredText(body, 'device_type', 'loại thiết bị', 20);
     sql(
       db,
       `INSERT INTO push_tokens (token, user_id, device_type, created_at) VALUES (?, ?, ?, ?)

@@ -17,13 +17,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const guard = { preHandler: requireUser(db) };
 
   app.get('/api/v1/brands', guard, async () => {
-    const rows = db.prepare('SELECT id, name, slug, image, created_at, updated_at FROM brands ORDER BY name, id').all() as (CatalogueRow & { image: string | null })[];
+    const rows = db
+      .prepare('SELECT id, name, slug, image, created_at, updated_at FROM brands ORDER BY name, id')
+      .all() as (CatalogueRow & { image: string | null })[];
     return {
       success: true,
       message: 'Thành công',
       data: rows.map((r) => ({
-        id: r.id, name: r.name, slug: r.slug, type: 'brand', image: r.image, active: true, parent_id: null,
-        created_at: isoTime(r.created_at), updated_at: isoTime(r.updated_at),
+        id: r.id,
+        name: r.name,
+        slug: r.slug,
+        type: 'brand',
+        image: r.image,
+        active: true,
+        parent_id: null,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
       })),
     };
   });
@@ -31,15 +40,24 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/models', guard, async (request) => {
     const brandIds = idList(request.query as Record<string, unknown>, 'brand_id');
     const where = brandIds.length > 0 ? `WHERE brand_id IN (${brandIds.map(() => '?').join(', ')})` : '';
-    const rows = db.prepare(`SELECT id, brand_id, name, slug, created_at, updated_at FROM models ${where} ORDER BY name, id`).all(...brandIds) as (CatalogueRow & {
+    const rows = db
+      .prepare(`SELECT id, brand_id, name, slug, created_at, updated_at FROM models ${where} ORDER BY name, id`)
+      .all(...brandIds) as (CatalogueRow & {
       brand_id: number;
     })[];
     return {
       success: true,
       message: 'Thành công',
       data: rows.map((r) => ({
-        id: r.id, name: r.name, slug: r.slug, type: 'model', image: null, active: true, parent_id: r.brand_id,
-        created_at: isoTime(r.created_at), updated_at: isoTime(r.updated_at),
+        id: r.id,
+        name: r.name,
+        slug: r.slug,
+        type: 'model',
+        image: null,
+        active: true,
+        parent_id: r.brand_id,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
       })),
     };
   });
@@ -48,14 +66,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const type = queryText(request.query as Record<string, unknown>, 'type', 40);
     const filtered = type !== undefined && type !== '';
     const rows = db
-      .prepare(`SELECT id, name, slug, code, type, created_at, updated_at FROM cities ${filtered ? 'WHERE type = ?' : ''} ORDER BY id`)
+      .prepare(
+        `SELECT id, name, slug, code, type, created_at, updated_at FROM cities ${filtered ? 'WHERE type = ?' : ''} ORDER BY id`,
+      )
       .all(...(filtered ? [type] : [])) as (CatalogueRow & { code: number; type: string })[];
     return {
       success: true,
       message: 'Thành công',
       data: rows.map((r) => ({
-        id: r.id, name: r.name, slug: r.slug, code: r.code, type: r.type, active: true,
-        created_at: isoTime(r.created_at), updated_at: isoTime(r.updated_at),
+        id: r.id,
+        name: r.name,
+        slug: r.slug,
+        code: r.code,
+        type: r.type,
+        active: true,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
       })),
     };
   });

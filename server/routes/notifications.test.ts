@@ -1,7 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test-server.ts';
 
-type Page = { data: { id: number; title: string; read: boolean; user_id: number; fcm_token: string | null; device_type: string | null; created_at: string }[]; page: number; totalPages: number; totalRows: number; limit: number };
+type Page = {
+  data: {
+    id: number;
+    title: string;
+    read: boolean;
+    user_id: number;
+    fcm_token: string | null;
+    device_type: string | null;
+    created_at: string;
+  }[];
+  page: number;
+  totalPages: number;
+  totalRows: number;
+  limit: number;
+};
 
 let t: TestServer;
 let demo: string;
@@ -30,7 +44,13 @@ describe('notification inbox', () => {
     expect(second.data).toHaveLength(2);
     expect(new Set([...first.data, ...second.data].map((n) => n.id)).size).toBe(12);
     expect((await page(demo, '?page=3')).data).toEqual([]);
-    expect(await page(t.quickBuyer('0912300001').token)).toEqual({ data: [], page: 1, totalPages: 0, totalRows: 0, limit: 10 });
+    expect(await page(t.quickBuyer('0912300001').token)).toEqual({
+      data: [],
+      page: 1,
+      totalPages: 0,
+      totalRows: 0,
+      limit: 10,
+    });
   });
 
   it.each(['?page=0', '?page=abc', '?limit=0', '?limit=101'])('refuses %s', async (query) => {
@@ -41,7 +61,8 @@ describe('notification inbox', () => {
 
   it('toggles the read state of the buyer’s own notification only', async () => {
     const [item] = (await page(demo)).data;
-    const toggle = (token: string, id = item?.id) => t.call('POST', `/api/v1/notification/toggle-notification-read-unread/${String(id)}`, { token });
+    const toggle = (token: string, id = item?.id) =>
+      t.call('POST', `/api/v1/notification/toggle-notification-read-unread/${String(id)}`, { token });
     const once = await toggle(demo);
     expect(once.body).toMatchObject({ success: true, data: { id: item?.id, read: !item?.read } });
     expect((await toggle(demo)).body).toMatchObject({ data: { read: item?.read } });
@@ -55,12 +76,22 @@ describe('notifications created by the auction', () => {
   it('tell the outbid buyer, then the winner and the loser, with the device they go to', async () => {
     const a = t.quickBuyer('0912300003');
     const b = t.quickBuyer('0912300004');
-    await t.call('POST', '/api/v1/notification/register-token', { token: a.token, body: { token: 'device-a', device_type: 'android' } });
+    await t.call('POST', '/api/v1/notification/register-token', {
+      token: a.token,
+      body: { token: 'device-a', device_type: 'android' },
+    });
     const record = await t.auction(1, a.token);
     const price = (steps: number) => (record.price_max_bid as number) + steps * (record.step_price as number);
     await t.call('POST', '/api/v1/auctions/bid/1', { token: a.token, body: { price: price(1) } });
     await t.call('POST', '/api/v1/auctions/bid/1', { token: b.token, body: { price: price(2) } });
-    expect((await page(a.token)).data).toEqual([expect.objectContaining({ title: 'Bạn đã bị vượt giá', fcm_token: 'device-a', device_type: 'android', read: false })]);
+    expect((await page(a.token)).data).toEqual([
+      expect.objectContaining({
+        title: 'Bạn đã bị vượt giá',
+        fcm_token: 'device-a',
+        device_type: 'android',
+        read: false,
+      }),
+    ]);
     t.clock.set(Date.parse(record.end_time as string));
     t.server.tick();
     expect((await page(a.token)).data.map((n) => n.title)).toEqual(['Phiên đấu giá đã kết thúc', 'Bạn đã bị vượt giá']);

@@ -15,7 +15,9 @@ interface AssetIconProps {
 export function AssetIcon({ src, width, height = width, tint, alt = '', className }: AssetIconProps) {
   const url = `/${src}`;
   if (!tint) {
-    return <img src={url} width={width} height={height} alt={alt} className={className} style={{ objectFit: 'contain' }} />;
+    return (
+      <img src={url} width={width} height={height} alt={alt} className={className} style={{ objectFit: 'contain' }} />
+    );
   }
   const style: CSSProperties = {
     display: 'inline-block',

@@ -11,7 +11,8 @@ import { SnackBarView } from '../toolkit/snack-bar-view';
 import { openBidSheet } from './bid-sheet';
 
 const example = { price_max_bid: 100_000_000, step_price: 1_000_000, start_price: 90_000_000 };
-const record = (id: number, json: Record<string, unknown> = example) => Auction.fromJson({ id, status: 'auctioning', ...json });
+const record = (id: number, json: Record<string, unknown> = example) =>
+  Auction.fromJson({ id, status: 'auctioning', ...json });
 const sheetNames = () => appNavigator.stack.map((e) => e.name);
 
 const bid = page.getByTestId('bid-amount');
@@ -111,14 +112,17 @@ describe('the card bid sheet', () => {
   it.each<[string, Record<string, unknown>, [string, string, string], string]>([
     ['no highest bid', { step_price: 1_000_000 }, ['—', '—', '—'], 'Auto bid one more increment (1 triệu)'],
     ['no step', { price_max_bid: 0 }, ['không', '—', '—'], 'Auto bid one more increment (—)'],
-  ])('shows dashes for a record with %s, and sends nothing', async (_name, json, [highest, bidText, maxText], autoText) => {
-    await openSheet([record(7, json)], 7);
-    await expect.element(page.getByTestId('highest-bid')).toHaveTextContent(highest);
-    await expect.element(bid).toHaveTextContent(bidText);
-    await expect.element(maxBid).toHaveTextContent(maxText);
-    await expect.element(autoBid).toHaveTextContent(autoText);
-    await expect.element(confirm).toBeDisabled();
-  });
+  ])(
+    'shows dashes for a record with %s, and sends nothing',
+    async (_name, json, [highest, bidText, maxText], autoText) => {
+      await openSheet([record(7, json)], 7);
+      await expect.element(page.getByTestId('highest-bid')).toHaveTextContent(highest);
+      await expect.element(bid).toHaveTextContent(bidText);
+      await expect.element(maxBid).toHaveTextContent(maxText);
+      await expect.element(autoBid).toHaveTextContent(autoText);
+      await expect.element(confirm).toBeDisabled();
+    },
+  );
 
   it('shows dashes and offers nothing once its auction has left the list', async () => {
     await openSheet([record(7)], 7);

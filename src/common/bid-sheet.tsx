@@ -72,7 +72,13 @@ function BidSheet({ controller, auctionId }: BidSheetProps) {
         onPlus={step((i) => controller.maxBidIncrement(i))}
       />
       {/* display only: the flag follows the amounts, so a tap here changes nothing */}
-      <div className="bf-bid-sheet-auto" role="checkbox" aria-checked={controller.isAutoBid} aria-readonly data-testid="auto-bid">
+      <div
+        className="bf-bid-sheet-auto"
+        role="checkbox"
+        aria-checked={controller.isAutoBid}
+        aria-readonly
+        data-testid="auto-bid"
+      >
         <IonIcon icon={controller.isAutoBid ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden />
         <span>{`${tr(LanguageKeys.autoBidOneMoreIncrement)} (${moneyWords(auction?.stepPrice)})`}</span>
       </div>
@@ -85,7 +91,12 @@ function BidSheet({ controller, auctionId }: BidSheetProps) {
           style={{ color: PRIMARY_COLOR }}
           testId="bid-cancel"
         />
-        <CommonButton lable={tr(LanguageKeys.confirmYourBid)} onPressed={confirm} disabled={!bid} testId="bid-confirm" />
+        <CommonButton
+          lable={tr(LanguageKeys.confirmYourBid)}
+          onPressed={confirm}
+          disabled={!bid}
+          testId="bid-confirm"
+        />
       </div>
     </div>
   );
@@ -104,13 +115,27 @@ function StepperRow({ label, amount, name, onMinus, onPlus }: StepperRowProps) {
     <div className="bf-bid-sheet-row">
       <span className="bf-bid-sheet-label">{label}</span>
       <div className="bf-bid-sheet-stepper">
-        <button type="button" className="bf-bid-sheet-step" onClick={onMinus} disabled={!onMinus} aria-label="−" data-testid={`${name}-minus`}>
+        <button
+          type="button"
+          className="bf-bid-sheet-step"
+          onClick={onMinus}
+          disabled={!onMinus}
+          aria-label="−"
+          data-testid={`${name}-minus`}
+        >
           <IonIcon icon={removeCircleOutline} aria-hidden />
         </button>
         <b className="bf-bid-sheet-amount" data-testid={`${name}-amount`}>
           {moneyWords(amount)}
         </b>
-        <button type="button" className="bf-bid-sheet-step" onClick={onPlus} disabled={!onPlus} aria-label="+" data-testid={`${name}-plus`}>
+        <button
+          type="button"
+          className="bf-bid-sheet-step"
+          onClick={onPlus}
+          disabled={!onPlus}
+          aria-label="+"
+          data-testid={`${name}-plus`}
+        >
           <IonIcon icon={addCircleOutline} aria-hidden />
         </button>
       </div>

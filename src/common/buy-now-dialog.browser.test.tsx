@@ -40,7 +40,11 @@ describe('the card buy-now dialog', () => {
     await openDialog([record(7, { price_direct: 1_250_000_000 })], 7);
     await expect.element(page.getByRole('heading', { name: 'Buy now' })).toBeVisible();
     const lines = (message.element() as HTMLElement).innerText.split('\n').map((line) => line.trim());
-    expect(lines).toEqual(['Stop bidding hustle, the car is now yours at only', '1 tỷ 250 triệu', 'Do you want to buy it now?']);
+    expect(lines).toEqual([
+      'Stop bidding hustle, the car is now yours at only',
+      '1 tỷ 250 triệu',
+      'Do you want to buy it now?',
+    ]);
     const bold = [...message.element().querySelectorAll('b')].map((b) => b.textContent?.trim());
     expect(bold).toEqual(['1 tỷ 250 triệu', 'Do you want to buy it now?']);
   });
@@ -64,7 +68,11 @@ describe('the card buy-now dialog', () => {
 
   it('fades in over 400 ms on an ease-in cubic curve, over a dark barrier', async () => {
     list.auctionList = [record(7, { price_direct: 900_000_000 })];
-    await render(<IonApp><NavigatorView /></IonApp>);
+    await render(
+      <IonApp>
+        <NavigatorView />
+      </IonApp>,
+    );
     openBuyNowDialog(list, 7);
     const modal = () => document.querySelector('ion-modal.bf-buy-now-dialog');
     const timing = () => {
@@ -73,7 +81,11 @@ describe('the card buy-now dialog', () => {
       return effect && { duration: effect.getTiming().duration, easing: effect.getTiming().easing };
     };
     await expect.poll(timing).toEqual({ duration: 400, easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' });
-    expect(getComputedStyle(modal() as Element).getPropertyValue('--backdrop-opacity').trim()).toBe('0.54');
+    expect(
+      getComputedStyle(modal() as Element)
+        .getPropertyValue('--backdrop-opacity')
+        .trim(),
+    ).toBe('0.54');
   });
 
   it('stays open when the barrier is tapped, and Cancel closes it', async () => {

@@ -19,7 +19,11 @@ function fadeIn(baseEl: HTMLElement) {
   const wrapper = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') ?? [])
     .fromTo('opacity', '0.01', '1');
-  return createAnimation().addElement(baseEl).easing(EASE_IN_CUBIC).duration(FADE_IN_MS).addAnimation([backdrop, wrapper]);
+  return createAnimation()
+    .addElement(baseEl)
+    .easing(EASE_IN_CUBIC)
+    .duration(FADE_IN_MS)
+    .addAnimation([backdrop, wrapper]);
 }
 
 /** Opens the card's confirmation before buying the auction `auctionId` of `controller`'s list outright. */

@@ -14,7 +14,12 @@ import { CAR_PLACEHOLDER, CarTile } from './car-tile';
 
 const HOUR = 3600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
-const inspection = { year: 2021, brand: { id: 1, name: 'Toyota' }, model: { id: 2, name: 'Vios' }, variant: { id: 3, name: '1.5G' } };
+const inspection = {
+  year: 2021,
+  brand: { id: 1, name: 'Toyota' },
+  model: { id: 2, name: 'Vios' },
+  variant: { id: 3, name: '1.5G' },
+};
 
 let list: RecordingList;
 let taps: number;
@@ -39,7 +44,12 @@ async function showCard(json: Record<string, unknown>, canFavorite = true) {
 
 const state = page.getByTestId('car-tile-state');
 const countdown = page.getByTestId('car-tile-countdown');
-const buttonsOf = () => page.getByTestId('car-tile-state').getByRole('button').elements().map((e) => e.textContent);
+const buttonsOf = () =>
+  page
+    .getByTestId('car-tile-state')
+    .getByRole('button')
+    .elements()
+    .map((e) => e.textContent);
 const chipsOf = () => [...(state.element().querySelectorAll('.bf-chip') ?? [])].map((e) => e.textContent);
 
 beforeEach(() => {
@@ -56,10 +66,30 @@ afterEach(() => setDebugLogSink(undefined));
 describe('the state element', () => {
   const end = '2030-06-01T08:30:00Z';
   it.each<[string, Record<string, unknown>, string[], string[]]>([
-    ['won, whatever the status', { status: 'auctioning', current_user_is_won: true, price_direct: 880_000_000, price_max_bid: 1 }, ['Trúng đấu giá 880 triệu'], []],
-    ['waiting: the end, not the start', { status: 'waiting', start_time: '2030-05-01T00:00:00Z', end_time: end }, [dateTimeFormat(new Date(end))], []],
-    ['auctioning with a highest bid of 0', { status: 'auctioning', price_max_bid: 0, price_direct: 610_000_000 }, ['không', 'Mua ngay giá 610 triệu', 'Trả giá'], ['Mua ngay giá 610 triệu', 'Trả giá']],
-    ['auctioning without a highest bid', { status: 'auctioning', price_direct: 610_000_000 }, ['Mua ngay giá 610 triệu', 'Trả giá'], ['Mua ngay giá 610 triệu', 'Trả giá']],
+    [
+      'won, whatever the status',
+      { status: 'auctioning', current_user_is_won: true, price_direct: 880_000_000, price_max_bid: 1 },
+      ['Trúng đấu giá 880 triệu'],
+      [],
+    ],
+    [
+      'waiting: the end, not the start',
+      { status: 'waiting', start_time: '2030-05-01T00:00:00Z', end_time: end },
+      [dateTimeFormat(new Date(end))],
+      [],
+    ],
+    [
+      'auctioning with a highest bid of 0',
+      { status: 'auctioning', price_max_bid: 0, price_direct: 610_000_000 },
+      ['không', 'Mua ngay giá 610 triệu', 'Trả giá'],
+      ['Mua ngay giá 610 triệu', 'Trả giá'],
+    ],
+    [
+      'auctioning without a highest bid',
+      { status: 'auctioning', price_direct: 610_000_000 },
+      ['Mua ngay giá 610 triệu', 'Trả giá'],
+      ['Mua ngay giá 610 triệu', 'Trả giá'],
+    ],
     ['ended', { status: 'finish', price_max_bid: 5 }, ['Lose'], []],
     ['no status', {}, ['Lose'], []],
   ])('%s', async (_name, json, chips, buttons) => {
@@ -76,7 +106,12 @@ describe('the state element', () => {
   });
 
   it('the buy-now button opens the confirmation and the bid button the sheet, without opening the car', async () => {
-    await showCard({ status: 'auctioning', price_max_bid: 100_000_000, step_price: 1_000_000, price_direct: 610_000_000 });
+    await showCard({
+      status: 'auctioning',
+      price_max_bid: 100_000_000,
+      step_price: 1_000_000,
+      price_direct: 610_000_000,
+    });
     await page.getByRole('button', { name: 'Mua ngay giá 610 triệu' }).click();
     expect(appNavigator.top?.name).toBe('BuyNowDialog');
     appNavigator.pop();
@@ -95,8 +130,16 @@ describe('the countdown row', () => {
 
   // times are built when each case runs, not when the table is read
   it.each<[string, (now: number) => Record<string, unknown>, string | null]>([
-    ['a waiting start 30 hours away', (now) => ({ status: 'waiting', start_time: iso(now + 30 * HOUR) }), 'Còn 30:00:00 sẽ bắt đầu'],
-    ['a waiting start that has passed', (now) => ({ status: 'waiting', start_time: iso(now - 1000), end_time: iso(now + HOUR) }), null],
+    [
+      'a waiting start 30 hours away',
+      (now) => ({ status: 'waiting', start_time: iso(now + 30 * HOUR) }),
+      'Còn 30:00:00 sẽ bắt đầu',
+    ],
+    [
+      'a waiting start that has passed',
+      (now) => ({ status: 'waiting', start_time: iso(now - 1000), end_time: iso(now + HOUR) }),
+      null,
+    ],
     ['a waiting auction without a start', () => ({ status: 'waiting' }), null],
     ['an end that has passed', (now) => ({ status: 'auctioning', end_time: iso(now - HOUR) }), '00:00:00'],
     ['no end', () => ({ status: 'finish' }), '00:00:00'],
@@ -135,18 +178,33 @@ describe('picture, title and facts', () => {
   it.each<[string, Record<string, unknown>, string, string[][]]>([
     [
       'all parts',
-      { odo: 45678, tranmission_name: 'Số tự động', fuel_type_name: 'Xăng', inspection: { ...inspection, address: '1 Lê Lợi', city: { id: 1, name: 'Huế' } } },
+      {
+        odo: 45678,
+        tranmission_name: 'Số tự động',
+        fuel_type_name: 'Xăng',
+        inspection: { ...inspection, address: '1 Lê Lợi', city: { id: 1, name: 'Huế' } },
+      },
       '2021 Toyota Vios 1.5G',
-      [['45,678 KM', 'Số tự động'], ['Xăng', 'Huế']],
+      [
+        ['45,678 KM', 'Số tự động'],
+        ['Xăng', 'Huế'],
+      ],
     ],
-    ['missing parts keep their spaces', { tranmission_name: 'Số sàn', inspection: { brand: { id: 1, name: 'Kia' } } }, ' Kia  ', [['Số sàn'], []]],
+    [
+      'missing parts keep their spaces',
+      { tranmission_name: 'Số sàn', inspection: { brand: { id: 1, name: 'Kia' } } },
+      ' Kia  ',
+      [['Số sàn'], []],
+    ],
     ['a city without an address is not shown', { inspection: { city: { id: 1, name: 'Huế' } } }, '   ', [[], []]],
     ['an address without a city shows an empty location', { inspection: { address: '1 Lê Lợi' } }, '   ', [[], ['']]],
   ])('%s', async (_name, json, title, rows) => {
     await showCard(json);
     const card = page.getByTestId('car-tile').element();
     expect(card.querySelector('.bf-card-title')?.textContent).toBe(title);
-    const facts = [...card.querySelectorAll('.bf-card-facts')].map((row) => [...row.querySelectorAll('.bf-card-fact-text')].map((f) => f.textContent));
+    const facts = [...card.querySelectorAll('.bf-card-facts')].map((row) =>
+      [...row.querySelectorAll('.bf-card-fact-text')].map((f) => f.textContent),
+    );
     expect(facts).toEqual(rows);
   });
 

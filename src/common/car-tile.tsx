@@ -116,7 +116,17 @@ function CountdownRow({ auction }: { auction: Auction }) {
   );
 }
 
-function Chip({ color, outlined, children, onTap }: { color?: string; outlined?: boolean; children: ReactNode; onTap?: () => void }) {
+function Chip({
+  color,
+  outlined,
+  children,
+  onTap,
+}: {
+  color?: string;
+  outlined?: boolean;
+  children: ReactNode;
+  onTap?: () => void;
+}) {
   const className = `bf-chip${outlined ? ' bf-chip-outlined' : ''}`;
   if (!onTap) {
     return (

@@ -7,7 +7,8 @@ const NOT_DIGIT = /[^0-9]/g;
 /** The digit the user just typed into a box that already held `old`. */
 function typedDigits(raw: string, old: string): string {
   const digits = raw.replace(NOT_DIGIT, '');
-  if (old !== '' && digits.length === 2 && digits.includes(old)) return digits[0] === old ? digits.slice(1) : digits.slice(0, 1);
+  if (old !== '' && digits.length === 2 && digits.includes(old))
+    return digits[0] === old ? digits.slice(1) : digits.slice(0, 1);
   return digits;
 }
 

@@ -10,6 +10,10 @@ interface PasswordFeildProps extends Omit<CommonTextFeildProps, 'obscureText' | 
 /** A password input with its show/hide control. */
 export function PasswordFeild({ obscured, onToggle, ...props }: PasswordFeildProps) {
   return (
-    <CommonTextFeild {...props} obscureText={obscured} suffixIcon={<PasswordVisibilityToggle obscured={obscured} onToggle={onToggle} />} />
+    <CommonTextFeild
+      {...props}
+      obscureText={obscured}
+      suffixIcon={<PasswordVisibilityToggle obscured={obscured} onToggle={onToggle} />}
+    />
   );
 }

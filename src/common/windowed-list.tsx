@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 interface WindowedListProps<T> {
   items: readonly T[];
@@ -35,7 +44,15 @@ function rangeOf(offsets: readonly number[], top: number, height: number, oversc
  * A long list that mounts only the items near the visible part of its scroller; the
  * others stand as space of their measured (or estimated) height.
  */
-export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, gap, scroller, className }: WindowedListProps<T>) {
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedHeight,
+  gap,
+  scroller,
+  className,
+}: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<Key, number>());
   const view = useRef({ top: 0, height: globalThis.innerHeight ?? 800 });
@@ -114,27 +131,24 @@ export function WindowedList<T>({ items, itemKey, renderItem, estimatedHeight, g
   const keyOf = useRef(new WeakMap<Element, Key>());
   useEffect(() => () => measurer.current?.disconnect(), []);
 
-  const measure = useCallback(
-    (node: HTMLDivElement | null, key: Key) => {
-      if (!node) return;
-      measurer.current ??= new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const itemKeyOfNode = keyOf.current.get(entry.target);
-          const height = (entry.target as HTMLElement).offsetHeight;
-          if (itemKeyOfNode === undefined || height === 0 || heights.current.get(itemKeyOfNode) === height) continue;
-          heights.current.set(itemKeyOfNode, height);
-          changed = true;
-        }
-        if (changed) redraw();
-      });
-      keyOf.current.set(node, key);
-      const observer = measurer.current;
-      observer.observe(node);
-      return () => observer.unobserve(node);
-    },
-    [],
-  );
+  const measure = useCallback((node: HTMLDivElement | null, key: Key) => {
+    if (!node) return;
+    measurer.current ??= new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const itemKeyOfNode = keyOf.current.get(entry.target);
+        const height = (entry.target as HTMLElement).offsetHeight;
+        if (itemKeyOfNode === undefined || height === 0 || heights.current.get(itemKeyOfNode) === height) continue;
+        heights.current.set(itemKeyOfNode, height);
+        changed = true;
+      }
+      if (changed) redraw();
+    });
+    keyOf.current.set(node, key);
+    const observer = measurer.current;
+    observer.observe(node);
+    return () => observer.unobserve(node);
+  }, []);
 
   const before = offsets[range.first] ?? 0;
   const after = (offsets[items.length] ?? 0) - (offsets[range.end] ?? 0);

@@ -52,11 +52,29 @@ describe('bid amounts', () => {
     ['decrement, no step', { price_max_bid: 50, start_price: 80 }, [undefined, undefined], decrementPrice, [50, 50]],
     ['increment, no step, stepped', { price_max_bid: 50, start_price: 80 }, [120, 130], incrementPrice, [120, 130]],
     // the two lower bounds differ and both stand
-    ['increment below the opening price', { price_max_bid: 100, step_price: 10, start_price: 300 }, [110, 110], incrementPrice, [310, 120]],
-    ['decrement below the highest bid', { price_max_bid: 100, step_price: 10, start_price: 300 }, [115, 400], decrementPrice, [110, 390]],
+    [
+      'increment below the opening price',
+      { price_max_bid: 100, step_price: 10, start_price: 300 },
+      [110, 110],
+      incrementPrice,
+      [310, 120],
+    ],
+    [
+      'decrement below the highest bid',
+      { price_max_bid: 100, step_price: 10, start_price: 300 },
+      [115, 400],
+      decrementPrice,
+      [110, 390],
+    ],
     ['decrement on a fresh record', { price_max_bid: 100, step_price: 10 }, [110, 110], decrementPrice, [110, 110]],
     ['ceiling never below the bid', { price_max_bid: 100, step_price: 10 }, [150, 155], maxBidDecrement, [150, 150]],
-    ['ceiling ignores the opening price', { price_max_bid: 100, step_price: 10, start_price: 900 }, [110, 110], maxBidIncrement, [110, 120]],
+    [
+      'ceiling ignores the opening price',
+      { price_max_bid: 100, step_price: 10, start_price: 900 },
+      [110, 110],
+      maxBidIncrement,
+      [110, 120],
+    ],
   ])('%s', (_name, json, [bid, max], step, expected) => {
     const auction = auctionOf(json);
     auction.bidPrice = bid;
@@ -66,8 +84,20 @@ describe('bid amounts', () => {
   });
 
   it.each<[string, Record<string, unknown>, BidStep, boolean, boolean]>([
-    ['maxBidDecrement at equal amounts switches it off', { price_max_bid: 100, step_price: 10 }, maxBidDecrement, true, false],
-    ['maxBidIncrement with a step of 0 never switches it on', { price_max_bid: 100, step_price: 0 }, maxBidIncrement, false, false],
+    [
+      'maxBidDecrement at equal amounts switches it off',
+      { price_max_bid: 100, step_price: 10 },
+      maxBidDecrement,
+      true,
+      false,
+    ],
+    [
+      'maxBidIncrement with a step of 0 never switches it on',
+      { price_max_bid: 100, step_price: 0 },
+      maxBidIncrement,
+      false,
+      false,
+    ],
     ['incrementPrice leaves it as it was', { price_max_bid: 100, step_price: 10 }, incrementPrice, true, true],
   ])('%s', (_name, json, step, before, after) => {
     const auction = auctionOf(json);

@@ -35,7 +35,11 @@ beforeAll(async () => {
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString()));
     req.on('end', async () => {
-      received.push({ method: req.method ?? '', path: req.url ?? '', body: text === '' ? undefined : JSON.parse(text) });
+      received.push({
+        method: req.method ?? '',
+        path: req.url ?? '',
+        body: text === '' ? undefined : JSON.parse(text),
+      });
       await gate;
       const json = typeof answer.body !== 'string';
       res.writeHead(answer.status, { 'content-type': json ? 'application/json' : 'text/plain' });
@@ -51,10 +55,16 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const entry = (kind: EntryKind, name: string) => ({ id: entryId(name), kind, name, render: () => null });
 const stackNames = () => appNavigator.stack.map((e) => e.name);
-const snackBar = () => snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
+const snackBar = () =>
+  snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
 
 function owner() {
-  return { notified: 0, notify() { this.notified++; } };
+  return {
+    notified: 0,
+    notify() {
+      this.notified++;
+    },
+  };
 }
 
 /** Waits until the exchange is over: its indicator has closed and the pipeline has returned. */
@@ -72,7 +82,13 @@ beforeEach(() => {
 });
 
 const commands = [
-  ['single bid', 'BidSheet', (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 101_000_000), '/api/v1/auctions/bid/42', { price: 101_000_000 }],
+  [
+    'single bid',
+    'BidSheet',
+    (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 101_000_000),
+    '/api/v1/auctions/bid/42',
+    { price: 101_000_000 },
+  ],
   [
     'automatic bid',
     'BidSheet',
@@ -84,17 +100,20 @@ const commands = [
 ] as const;
 
 describe('bid commands', () => {
-  it.each(commands)('%s posts to its path with its body, behind the progress indicator', async (_name, dialog, run, path, body) => {
-    appNavigator.open(entry('sheet', dialog));
-    let release = () => {};
-    gate = new Promise((resolve) => (release = resolve));
-    run(owner());
-    await vi.waitFor(() => expect(received).toHaveLength(1));
-    expect(received[0]).toEqual({ method: 'POST', path, body });
-    expect(stackNames()).toEqual(['DashBoardScreen', dialog, 'ProgressDialog']);
-    release();
-    await settled();
-  });
+  it.each(commands)(
+    '%s posts to its path with its body, behind the progress indicator',
+    async (_name, dialog, run, path, body) => {
+      appNavigator.open(entry('sheet', dialog));
+      let release = () => {};
+      gate = new Promise((resolve) => (release = resolve));
+      run(owner());
+      await vi.waitFor(() => expect(received).toHaveLength(1));
+      expect(received[0]).toEqual({ method: 'POST', path, body });
+      expect(stackNames()).toEqual(['DashBoardScreen', dialog, 'ProgressDialog']);
+      release();
+      await settled();
+    },
+  );
 
   it.each([
     ['single bid', (o: ReturnType<typeof owner>) => callPlaceBid(o, 42, 5), ['DashBoardScreen']],
@@ -133,7 +152,9 @@ describe('bid commands', () => {
     appNavigator.open(entry('sheet', 'Dialog'));
     const list = owner();
     run(list);
-    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Giá đặt phải cao hơn giá hiện tại' }));
+    await vi.waitFor(() =>
+      expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Giá đặt phải cao hơn giá hiện tại' }),
+    );
     expect(stackNames()).toEqual(stack);
     expect(list.notified).toBe(0);
   });

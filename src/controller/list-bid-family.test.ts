@@ -23,7 +23,10 @@ describe.each([
     let notified = 0;
     list.subscribe(() => notified++);
     (list as AuctionListController)[step](1);
-    expect(list.auctionList.map((a) => [a.bidPrice, a.maxBidPrice])).toEqual([[110, 110], [bid, max]]);
+    expect(list.auctionList.map((a) => [a.bidPrice, a.maxBidPrice])).toEqual([
+      [110, 110],
+      [bid, max],
+    ]);
     expect(list.isAutoBid).toBe(auto);
     expect(notified).toBeGreaterThan(0);
   });

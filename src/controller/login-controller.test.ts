@@ -48,7 +48,13 @@ beforeAll(async () => {
     req.on('end', () => {
       const body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
       const path = new URL(req.url ?? '/', 'http://x').pathname;
-      seen.push({ method: req.method ?? '', path, authorization: req.headers.authorization, keys: Object.keys(body), body });
+      seen.push({
+        method: req.method ?? '',
+        path,
+        authorization: req.headers.authorization,
+        keys: Object.keys(body),
+        body,
+      });
       const answer = answers.get(path) ?? { status: 404, body: { success: false, message: 'not here' } };
       res.writeHead(answer.status, { 'content-type': 'application/json' });
       res.end(JSON.stringify(answer.body));
@@ -56,7 +62,16 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   Object.assign(config, { apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
-  const screens: ScreenName[] = ['LoginScreen', 'RegistrationScreen', 'ForgotPasswordScreen', 'OtpScreen', 'SetPasswordScreen', 'DashBoardScreen', 'ProfileScreen', 'ChangePasswordScreen'];
+  const screens: ScreenName[] = [
+    'LoginScreen',
+    'RegistrationScreen',
+    'ForgotPasswordScreen',
+    'OtpScreen',
+    'SetPasswordScreen',
+    'DashBoardScreen',
+    'ProfileScreen',
+    'ChangePasswordScreen',
+  ];
   for (const name of screens) defineScreen(name, () => null);
 });
 
@@ -95,11 +110,13 @@ function usePush(token: string | undefined, deviceType = 'android'): void {
 }
 
 const names = () => appNavigator.stack.map((entry) => entry.name);
-const snack = () => snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
+const snack = () =>
+  snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
 const red = (message: string) => ({ color: SNACK_BAR_RED, message });
 const green = (message: string) => ({ color: SNACK_BAR_GREEN, message });
 /** The request is over once its answer was handled: the progress indicator is gone. */
-const settled = () => vi.waitFor(() => expect(seen.length > 0 && !appNavigator.stack.some((e) => e.kind === 'progress')).toBe(true));
+const settled = () =>
+  vi.waitFor(() => expect(seen.length > 0 && !appNavigator.stack.some((e) => e.kind === 'progress')).toBe(true));
 
 function filled(): LoginController {
   const c = new LoginController();
@@ -117,7 +134,9 @@ describe('fields', () => {
   it('start hidden and absent; each setter and toggle stores and notifies once', () => {
     const c = new LoginController();
     expect([c.obscurePassword, c.obscureChangePass1, c.obscureChangePass2]).toEqual([true, true, true]);
-    expect([c.phoneNumber, c.phoneNumberForgot, c.otp, c.password, c.newPassword, c.confirmPassword, c.name]).toEqual(Array(7).fill(undefined));
+    expect([c.phoneNumber, c.phoneNumberForgot, c.otp, c.password, c.newPassword, c.confirmPassword, c.name]).toEqual(
+      Array(7).fill(undefined),
+    );
     const listener = vi.fn();
     c.subscribe(listener);
     c.setPhoneNumber('09');
@@ -126,7 +145,12 @@ describe('fields', () => {
     c.toggleChangePass1Visibility();
     c.toggleChangePass2Visibility();
     expect(listener).toHaveBeenCalledTimes(5);
-    expect([c.phoneNumber, c.obscurePassword, c.obscureChangePass1, c.obscureChangePass2]).toEqual(['09', false, true, false]);
+    expect([c.phoneNumber, c.obscurePassword, c.obscureChangePass1, c.obscureChangePass2]).toEqual([
+      '09',
+      false,
+      true,
+      false,
+    ]);
   });
 });
 
@@ -136,17 +160,36 @@ describe('requests', () => {
     ['registerUser', 'POST', '/api/v1/auth/registration', { name: 'An', phone: '0900000001', password: 'old-secret' }],
     ['forgotPassword', 'POST', '/api/v1/auth/forgot-password', { phone: '0900000002' }],
     ['confirmOtp', 'POST', '/api/v1/auth/confirm-otp', { phone: '0900000002', otp: '1234' }],
-    ['setNewPasswordApi', 'POST', '/api/v1/auth/set-password', { phone: '0900000002', password: 'new-secret', confirm_password: 'new-secret-2' }],
-    ['changePasswordApi', 'PUT', '/api/v1/auth/change-password', { old_password: 'old-secret', password: 'new-secret', confirm_password: 'new-secret-2' }],
-  ] as const)('%s sends %s %s with its body keys in order, under the progress indicator', async (operation, method, path, body) => {
-    storage.write('authToken', 'stored-token');
-    const c = filled();
-    c[operation]();
-    await settled();
-    expect(progressShown).toBe(true);
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({ method, path, authorization: 'Bearer stored-token', keys: Object.keys(body), body });
-  });
+    [
+      'setNewPasswordApi',
+      'POST',
+      '/api/v1/auth/set-password',
+      { phone: '0900000002', password: 'new-secret', confirm_password: 'new-secret-2' },
+    ],
+    [
+      'changePasswordApi',
+      'PUT',
+      '/api/v1/auth/change-password',
+      { old_password: 'old-secret', password: 'new-secret', confirm_password: 'new-secret-2' },
+    ],
+  ] as const)(
+    '%s sends %s %s with its body keys in order, under the progress indicator',
+    async (operation, method, path, body) => {
+      storage.write('authToken', 'stored-token');
+      const c = filled();
+      c[operation]();
+      await settled();
+      expect(progressShown).toBe(true);
+      expect(seen).toHaveLength(1);
+      expect(seen[0]).toMatchObject({
+        method,
+        path,
+        authorization: 'Bearer stored-token',
+        keys: Object.keys(body),
+        body,
+      });
+    },
+  );
 
   it.each([
     ['login', ['phone', 'password']],
@@ -165,13 +208,22 @@ describe('requests', () => {
     usePush(undefined, 'web');
     new LoginController().registerFCM('push-token');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/v1/notification/register-token', keys: ['token', 'device_type'], body: { token: 'push-token', device_type: 'web' } });
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/v1/notification/register-token',
+      keys: ['token', 'device_type'],
+      body: { token: 'push-token', device_type: 'web' },
+    });
     expect(progressShown).toBe(false);
   });
 });
 
 describe('login', () => {
-  const answer = ok({ message: 'Đăng nhập thành công', token: 'bearer-1', data: { id: 7, phone: '0900000001', name: 'Demo', image: 'users/7.png' } });
+  const answer = ok({
+    message: 'Đăng nhập thành công',
+    token: 'bearer-1',
+    data: { id: 7, phone: '0900000001', name: 'Demo', image: 'users/7.png' },
+  });
 
   it('stores the sign-in, leaves only the home screen, and registers the push token it gets', async () => {
     usePush('fcm-1');
@@ -180,16 +232,16 @@ describe('login', () => {
     filled().login();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
     expect(names()).toEqual(['DashBoardScreen']);
-    expect(['isLogin', 'authToken', 'userId', 'phone', 'name', 'profileImg', 'fcmToken'].map((k) => storage.read(k as never))).toEqual([
-      true,
-      'bearer-1',
-      7,
-      '0900000001',
-      'Demo',
-      'users/7.png',
-      'fcm-1',
-    ]);
-    expect(seen[1]).toMatchObject({ path: '/api/v1/notification/register-token', authorization: 'Bearer bearer-1', body: { token: 'fcm-1', device_type: 'android' } });
+    expect(
+      ['isLogin', 'authToken', 'userId', 'phone', 'name', 'profileImg', 'fcmToken'].map((k) =>
+        storage.read(k as never),
+      ),
+    ).toEqual([true, 'bearer-1', 7, '0900000001', 'Demo', 'users/7.png', 'fcm-1']);
+    expect(seen[1]).toMatchObject({
+      path: '/api/v1/notification/register-token',
+      authorization: 'Bearer bearer-1',
+      body: { token: 'fcm-1', device_type: 'android' },
+    });
     expect(logLines).toContain('Login Time FCM TOKEN::--- ***');
     expect(logLines.join('\n')).not.toMatch(/fcm-1|old-secret|bearer-1/);
     expect(snack()).toBeUndefined();
@@ -303,21 +355,24 @@ describe('registration and recovery', () => {
     ['registerUser', '/api/v1/auth/registration', 'RegistrationScreen'],
     ['forgotPassword', '/api/v1/auth/forgot-password', 'ForgotPasswordScreen'],
     ['setNewPasswordApi', '/api/v1/auth/set-password', 'SetPasswordScreen'],
-  ] as const)('%s shows a refusal in red and stays; a failure without "success" false shows no snack bar', async (operation, path, screen) => {
-    openScreen(screen);
-    answers.set(path, refused('Số điện thoại không hợp lệ'));
-    filled()[operation]();
-    await settled();
-    expect(snack()).toEqual(red('Số điện thoại không hợp lệ'));
-    expect(names()).toEqual(['LoginScreen', screen]);
+  ] as const)(
+    '%s shows a refusal in red and stays; a failure without "success" false shows no snack bar',
+    async (operation, path, screen) => {
+      openScreen(screen);
+      answers.set(path, refused('Số điện thoại không hợp lệ'));
+      filled()[operation]();
+      await settled();
+      expect(snack()).toEqual(red('Số điện thoại không hợp lệ'));
+      expect(names()).toEqual(['LoginScreen', screen]);
 
-    snackBarQueue.clear();
-    seen = [];
-    answers.set(path, { status: 500, body: { message: 'Lỗi máy chủ' } });
-    filled()[operation]();
-    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('alert'));
-    expect(snack()).toBeUndefined();
-  });
+      snackBarQueue.clear();
+      seen = [];
+      answers.set(path, { status: 500, body: { message: 'Lỗi máy chủ' } });
+      filled()[operation]();
+      await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('alert'));
+      expect(snack()).toBeUndefined();
+    },
+  );
 });
 
 describe('changePasswordApi', () => {
@@ -348,7 +403,10 @@ describe('changePasswordApi', () => {
     c.changePasswordApi();
     await settled();
     expect(names()).toEqual(['DashBoardScreen', 'ProfileScreen']);
-    expect(snackBarQueue.getSnapshot().map((s) => s.message)).toEqual(['Mật khẩu hiện tại không đúng', 'Đổi mật khẩu thành công']);
+    expect(snackBarQueue.getSnapshot().map((s) => s.message)).toEqual([
+      'Mật khẩu hiện tại không đúng',
+      'Đổi mật khẩu thành công',
+    ]);
   });
 
   it('sends the last text typed into any input bound to the password as the old password', async () => {

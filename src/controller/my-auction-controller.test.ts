@@ -25,7 +25,8 @@ beforeEach(() => {
   lazyPut(MyAuctionController, () => new MyAuctionController());
   server.received = [];
   mine = () => ({ body: { success: true, data: [] } });
-  server.route = (request) => (request.path === MINE ? mine() : { body: { success: true, message: 'add favorite success' } });
+  server.route = (request) =>
+    request.path === MINE ? mine() : { body: { success: true, message: 'add favorite success' } };
   appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
 });
 
@@ -53,10 +54,16 @@ describe('the query of each caller', () => {
     const controller = await started();
     controller.toggleStatus('on Going');
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['status', 'on_going']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['status', 'on_going'],
+    ]);
     controller.toggleStatus('Won');
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['status', 'won']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['status', 'won'],
+    ]);
     controller.toggleStatus('Won');
     await settled();
     expect(lastQuery()).toEqual([['sort_created_by', 'DESC']]);
@@ -68,7 +75,11 @@ describe('the query of each caller', () => {
     controller.setStatus('Won');
     controller.getMyAuctionsList({ keyword: 'Ford', isFromSearch: true });
     await settled();
-    expect(lastQuery()).toEqual([['keyword', 'Ford'], ['sort_created_by', 'DESC'], ['status', 'won']]);
+    expect(lastQuery()).toEqual([
+      ['keyword', 'Ford'],
+      ['sort_created_by', 'DESC'],
+      ['status', 'won'],
+    ]);
     controller.setStatus('Lose');
     controller.getMyAuctionsList({ brandId: 7, modelId: 12, cityId: 79, isFromSearch: true });
     await settled();
@@ -91,7 +102,10 @@ describe('the list', () => {
     controller.toggleStatus('Won');
     await vi.waitFor(() => expect(server.queriesOf(MINE)).toHaveLength(2));
     mine = () => ({
-      body: { success: true, data: [{ id: 1 }, { id: 2, end_time: '2030-01-02T00:00:00Z' }, { id: 3, end_time: '2030-01-01T00:00:00Z' }] },
+      body: {
+        success: true,
+        data: [{ id: 1 }, { id: 2, end_time: '2030-01-02T00:00:00Z' }, { id: 3, end_time: '2030-01-01T00:00:00Z' }],
+      },
     });
     controller.toggleStatus('Lose');
     await vi.waitFor(() => expect(controller.auctionList).toHaveLength(3));
@@ -101,7 +115,15 @@ describe('the list', () => {
   });
 
   it('a favourite answer finds its record by id', async () => {
-    mine = () => ({ body: { success: true, data: [{ id: 4, is_favorite: false }, { id: 5, is_favorite: false }] } });
+    mine = () => ({
+      body: {
+        success: true,
+        data: [
+          { id: 4, is_favorite: false },
+          { id: 5, is_favorite: false },
+        ],
+      },
+    });
     const controller = await started();
     controller.callFavorite(5);
     await settled();

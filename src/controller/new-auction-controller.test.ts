@@ -78,9 +78,21 @@ describe('the query of each caller', () => {
     [
       'remembered brand, model and city',
       { rememberFilter: true, brand: 7, model: 12, city: 79 },
-      [['sort_created_by', 'DESC'], ['brand_ids', '7'], ['model_ids', '12'], ['city_ids', '79']],
+      [
+        ['sort_created_by', 'DESC'],
+        ['brand_ids', '7'],
+        ['model_ids', '12'],
+        ['city_ids', '79'],
+      ],
     ],
-    ['remembered flag with only a city stored', { rememberFilter: true, city: 79 }, [['sort_created_by', 'DESC'], ['city_ids', '79']]],
+    [
+      'remembered flag with only a city stored',
+      { rememberFilter: true, city: 79 },
+      [
+        ['sort_created_by', 'DESC'],
+        ['city_ids', '79'],
+      ],
+    ],
   ])('first load, %s', async (_name, store, query) => {
     stored = store;
     await started();
@@ -89,8 +101,22 @@ describe('the query of each caller', () => {
   });
 
   it.each<[string, string, [string, string][]]>([
-    ['text', 'Vios 2020', [['keyword', 'Vios 2020'], ['sort_created_by', 'DESC']]],
-    ['spaces, sent as typed', '  ', [['keyword', '  '], ['sort_created_by', 'DESC']]],
+    [
+      'text',
+      'Vios 2020',
+      [
+        ['keyword', 'Vios 2020'],
+        ['sort_created_by', 'DESC'],
+      ],
+    ],
+    [
+      'spaces, sent as typed',
+      '  ',
+      [
+        ['keyword', '  '],
+        ['sort_created_by', 'DESC'],
+      ],
+    ],
     ['the empty text, sent without a keyword', '', [['sort_created_by', 'DESC']]],
   ])('search with %s', async (_name, keyword, query) => {
     const controller = await started();
@@ -103,19 +129,40 @@ describe('the query of each caller', () => {
     const controller = await started();
     controller.toggle3YearOld();
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['year_lt_3', 'true']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['year_lt_3', 'true'],
+    ]);
     controller.toggleCity();
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['year_lt_3', 'true'], ['city_ids', '79']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['year_lt_3', 'true'],
+      ['city_ids', '79'],
+    ]);
     controller.toggleLowOdo();
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['year_lt_3', 'true'], ['odo_lt_50000', 'true'], ['city_ids', '79']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['year_lt_3', 'true'],
+      ['odo_lt_50000', 'true'],
+      ['city_ids', '79'],
+    ]);
     controller.toggle3YearOld();
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['year_lt_3', 'false'], ['odo_lt_50000', 'true'], ['city_ids', '79']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['year_lt_3', 'false'],
+      ['odo_lt_50000', 'true'],
+      ['city_ids', '79'],
+    ]);
     controller.toggleCity();
     await settled();
-    expect(lastQuery()).toEqual([['sort_created_by', 'DESC'], ['year_lt_3', 'false'], ['odo_lt_50000', 'true']]);
+    expect(lastQuery()).toEqual([
+      ['sort_created_by', 'DESC'],
+      ['year_lt_3', 'false'],
+      ['odo_lt_50000', 'true'],
+    ]);
     expect([controller.is3YearOld, controller.isCitySelected, controller.isLowOdo]).toEqual([false, false, true]);
   });
 
@@ -125,7 +172,10 @@ describe('the query of each caller', () => {
     controller.toggleLowOdo();
     controller.getNewAuctionsList({ keyword: 'Kia', isFromSearch: true });
     await settled();
-    expect(lastQuery()).toEqual([['keyword', 'Kia'], ['sort_created_by', 'DESC']]);
+    expect(lastQuery()).toEqual([
+      ['keyword', 'Kia'],
+      ['sort_created_by', 'DESC'],
+    ]);
     expect(controller.isCitySelected).toBe(true);
   });
 
@@ -168,7 +218,8 @@ describe('the list', () => {
       );
     const controller = await started();
     // 16:30 at +07:00 is 09:30 UTC; 08:00 local is 08:00 UTC on this machine
-    const expected = new Date(2030, 5, 1, 8).getTime() < Date.UTC(2030, 5, 1, 9, 30) ? [5, 4, 2, 1, 3] : [4, 2, 5, 1, 3];
+    const expected =
+      new Date(2030, 5, 1, 8).getTime() < Date.UTC(2030, 5, 1, 9, 30) ? [5, 4, 2, 1, 3] : [4, 2, 5, 1, 3];
     expect(ids(controller)).toEqual(expected);
   });
 
@@ -216,8 +267,24 @@ describe('the list', () => {
 
 describe('the city of the city chip', () => {
   it.each<[string, unknown[], number | undefined]>([
-    ['two cities of that name: the later wins', [{ id: 79, name: 'Hồ Chí Minh' }, { id: 1, name: 'Hà Nội' }, { id: 80, name: 'Hồ Chí Minh' }], 80],
-    ['only the exact name matches', [{ id: 5, name: 'hồ chí minh' }, { id: 6, name: 'Hồ Chí Minh ' }, { id: 7, name: 'TP Hồ Chí Minh' }], undefined],
+    [
+      'two cities of that name: the later wins',
+      [
+        { id: 79, name: 'Hồ Chí Minh' },
+        { id: 1, name: 'Hà Nội' },
+        { id: 80, name: 'Hồ Chí Minh' },
+      ],
+      80,
+    ],
+    [
+      'only the exact name matches',
+      [
+        { id: 5, name: 'hồ chí minh' },
+        { id: 6, name: 'Hồ Chí Minh ' },
+        { id: 7, name: 'TP Hồ Chí Minh' },
+      ],
+      undefined,
+    ],
     ['no cities', [], undefined],
   ])('%s', async (_name, data, id) => {
     cities = () => cityList(...data);
@@ -248,18 +315,26 @@ describe('favourites', () => {
   });
 
   it('finds its record by id when the list was reloaded in another order meanwhile', async () => {
-    running = () => list({ id: 1, is_favorite: false, end_time: '2030-01-01T00:00:00Z' }, { id: 2, is_favorite: false, end_time: '2030-01-02T00:00:00Z' });
+    running = () =>
+      list(
+        { id: 1, is_favorite: false, end_time: '2030-01-01T00:00:00Z' },
+        { id: 2, is_favorite: false, end_time: '2030-01-02T00:00:00Z' },
+      );
     const controller = await started();
     const hold = deferred();
     favorite = () => ({ body: { success: true, message: 'add favorite success' }, after: hold.after });
     controller.callFavorite(2);
     await vi.waitFor(() => expect(server.received).toHaveLength(3));
-    running = () => list({ id: 2, is_favorite: false }, { id: 3, is_favorite: false, end_time: '2030-01-01T00:00:00Z' });
+    running = () =>
+      list({ id: 2, is_favorite: false }, { id: 3, is_favorite: false, end_time: '2030-01-01T00:00:00Z' });
     controller.getNewAuctionsList({ isFromSearch: true });
     await vi.waitFor(() => expect(ids(controller)).toEqual([3, 2]));
     hold.release();
     await settled();
-    expect(controller.auctionList.map((a) => [a.id, a.isFavorite])).toEqual([[3, false], [2, true]]);
+    expect(controller.auctionList.map((a) => [a.id, a.isFavorite])).toEqual([
+      [3, false],
+      [2, true],
+    ]);
   });
 
   it('a refusal leaves the mark as it was', async () => {

@@ -49,7 +49,12 @@ describe('Auction.fromJson', () => {
     });
     expect(auction.timeMaxBid?.toISOString()).toBe('2024-06-01T02:15:00.000Z');
     expect(auction.inspection).toBeInstanceOf(Inspection);
-    expect(auction.inspection).toMatchObject({ nameCar: 'Toyota Vios 1.5G 2019', year: 2019, userId: '12', note: undefined });
+    expect(auction.inspection).toMatchObject({
+      nameCar: 'Toyota Vios 1.5G 2019',
+      year: 2019,
+      userId: '12',
+      note: undefined,
+    });
     expect(auction.inspection?.images).toEqual(['inspections/340/1.jpg', 'inspections/340/2.jpg']);
     expect(auction.inspection?.brand).toEqual(Object.assign(new Brand(), { id: 3, name: 'Toyota' }));
     expect(auction.inspection?.city?.name).toBe('Hồ Chí Minh');
@@ -139,16 +144,57 @@ describe('auction writers', () => {
     [
       'Auction',
       () => Auction.fromJson(auctionJson()).toJson(),
-      ['id', 'inspection_id', 'status', 'start_time', 'end_time', 'price_direct', 'start_price', 'step_price',
-        'price_max_bid', 'user_id_max_bid', 'time_max_bid', 'summary', 'created_at', 'updated_at', 'inspection',
-        'user_max_bid'],
+      [
+        'id',
+        'inspection_id',
+        'status',
+        'start_time',
+        'end_time',
+        'price_direct',
+        'start_price',
+        'step_price',
+        'price_max_bid',
+        'user_id_max_bid',
+        'time_max_bid',
+        'summary',
+        'created_at',
+        'updated_at',
+        'inspection',
+        'user_max_bid',
+      ],
     ],
     [
       'Inspection',
       () => Inspection.fromJson(auctionJson().inspection).toJson(),
-      ['id', 'name', 'name_car', 'slug', 'phone', 'year', 'minute_timespent', 'step_complete', 'is_done',
-        'current_position', 'city_id', 'district_id', 'address', 'status', 'scheduled_date', 'images', 'brand_id',
-        'model_id', 'variant_id', 'user_id', 'created_at', 'updated_at', 'note', 'brand', 'model', 'variant', 'city'],
+      [
+        'id',
+        'name',
+        'name_car',
+        'slug',
+        'phone',
+        'year',
+        'minute_timespent',
+        'step_complete',
+        'is_done',
+        'current_position',
+        'city_id',
+        'district_id',
+        'address',
+        'status',
+        'scheduled_date',
+        'images',
+        'brand_id',
+        'model_id',
+        'variant_id',
+        'user_id',
+        'created_at',
+        'updated_at',
+        'note',
+        'brand',
+        'model',
+        'variant',
+        'city',
+      ],
     ],
     ['Variant', () => Variant.fromJson({ id: 1 }).toJson(), ['id', 'name', 'seat', 'transmission', 'fuel_type']],
     ['Brand', () => Brand.fromJson({ id: 1, name: 'Kia', slug: 'kia' }).toJson(), ['id', 'name']],
@@ -169,7 +215,13 @@ describe('auction writers', () => {
       start_time: '2024-06-01T08:00:00.000Z',
       end_time: new Date(2024, 5, 1, 15, 30).toISOString(),
     });
-    expect(Variant.fromJson({}).toJson()).toEqual({ id: null, name: null, seat: null, transmission: null, fuel_type: null });
+    expect(Variant.fromJson({}).toJson()).toEqual({
+      id: null,
+      name: null,
+      seat: null,
+      transmission: null,
+      fuel_type: null,
+    });
   });
 
   it('survives a round trip through its own writer', () => {

@@ -22,7 +22,12 @@ describe('BrandResponse', () => {
     const response = BrandResponse.fromJson({ success: true, message: 'OK', data: [toyota, { id: 4, name: 'Kia' }] });
     expect(response.data.map((brand) => brand.name)).toEqual(['Toyota', 'Kia']);
     expect(response.data[0]).toBeInstanceOf(Brand);
-    expect(response.data[0]).toMatchObject({ slug: 'toyota', image: { path: 'brands/toyota.png' }, active: true, parentId: undefined });
+    expect(response.data[0]).toMatchObject({
+      slug: 'toyota',
+      image: { path: 'brands/toyota.png' },
+      active: true,
+      parentId: undefined,
+    });
     expect(response.data[0]?.createdAt?.getTime()).toBe(new Date(2024, 0, 2, 10, 0).getTime());
     expect(response.data[0]?.updatedAt?.getTime()).toBe(Date.UTC(2024, 0, 3, 10, 0));
   });
@@ -56,7 +61,15 @@ describe('BrandResponse', () => {
     expect(Object.keys(json)).toEqual(['success', 'message', 'data']);
     const [brand] = json.data as Record<string, unknown>[];
     expect(Object.keys(brand ?? {})).toEqual([
-      'id', 'name', 'slug', 'type', 'image', 'active', 'parent_id', 'created_at', 'updated_at',
+      'id',
+      'name',
+      'slug',
+      'type',
+      'image',
+      'active',
+      'parent_id',
+      'created_at',
+      'updated_at',
     ]);
     expect(BrandResponse.fromJson(json).toJson()).toEqual(json);
   });

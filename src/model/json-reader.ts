@@ -26,7 +26,8 @@ function wrongType(path: string, expected: string, value: unknown): JsonReadErro
 // Nested readers report their own key; the enclosing reader puts its key in front.
 function within(prefix: string, error: unknown): unknown {
   if (!(error instanceof JsonReadError)) return error;
-  const path = error.path === '' ? prefix : error.path.startsWith('[') ? prefix + error.path : `${prefix}.${error.path}`;
+  const path =
+    error.path === '' ? prefix : error.path.startsWith('[') ? prefix + error.path : `${prefix}.${error.path}`;
   return new JsonReadError(path, error.problem);
 }
 

@@ -41,7 +41,15 @@ describe('ModelsResponse', () => {
   it('writes its keys in order', () => {
     const json = Model.fromJson(vios).toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'name', 'slug', 'type', 'image', 'active', 'parent_id', 'created_at', 'updated_at',
+      'id',
+      'name',
+      'slug',
+      'type',
+      'image',
+      'active',
+      'parent_id',
+      'created_at',
+      'updated_at',
     ]);
     expect(json).toMatchObject({ parent_id: 3, created_at: '2024-01-02T10:00:00.000Z', updated_at: null });
   });

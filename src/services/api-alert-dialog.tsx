@@ -36,7 +36,11 @@ function fadeIn(baseEl: HTMLElement) {
   const wrapper = createAnimation()
     .addElement(baseEl.querySelector('.alert-wrapper') ?? [])
     .fromTo('opacity', '0.01', '1');
-  return createAnimation().addElement(baseEl).easing(EASE_IN_CUBIC).duration(FADE_IN_MS).addAnimation([backdrop, wrapper]);
+  return createAnimation()
+    .addElement(baseEl)
+    .easing(EASE_IN_CUBIC)
+    .duration(FADE_IN_MS)
+    .addAnimation([backdrop, wrapper]);
 }
 
 function keepOpen(run: () => void) {

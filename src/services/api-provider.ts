@@ -105,7 +105,12 @@ export class FetchHttpClient implements HttpClient {
       abort.abort(error);
     };
     let timer = setTimeout(
-      expire(new TransportError('connectionTimeout', `The connection took longer than ${seconds(connectTimeoutMs)} and was aborted.`)),
+      expire(
+        new TransportError(
+          'connectionTimeout',
+          `The connection took longer than ${seconds(connectTimeoutMs)} and was aborted.`,
+        ),
+      ),
       connectTimeoutMs,
     );
     try {
@@ -118,11 +123,19 @@ export class FetchHttpClient implements HttpClient {
           signal: abort.signal,
         });
       } catch (error) {
-        throw expired ?? new TransportError('connectionError', `The connection failed: ${reasonOf(error)}`, { cause: error });
+        throw (
+          expired ??
+          new TransportError('connectionError', `The connection failed: ${reasonOf(error)}`, { cause: error })
+        );
       }
       clearTimeout(timer);
       timer = setTimeout(
-        expire(new TransportError('receiveTimeout', `Receiving the answer took longer than ${seconds(receiveTimeoutMs)} and was aborted.`)),
+        expire(
+          new TransportError(
+            'receiveTimeout',
+            `Receiving the answer took longer than ${seconds(receiveTimeoutMs)} and was aborted.`,
+          ),
+        ),
         receiveTimeoutMs,
       );
       if (!validateStatus(response.status)) {
@@ -132,7 +145,14 @@ export class FetchHttpClient implements HttpClient {
       try {
         text = await response.text();
       } catch (error) {
-        throw expired ?? new TransportError('connectionError', `The connection closed before the whole answer arrived: ${reasonOf(error)}`, { cause: error });
+        throw (
+          expired ??
+          new TransportError(
+            'connectionError',
+            `The connection closed before the whole answer arrived: ${reasonOf(error)}`,
+            { cause: error },
+          )
+        );
       }
       return { status: response.status, data: decode(text, response.headers.get('content-type')) };
     } finally {

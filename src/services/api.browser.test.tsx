@@ -27,7 +27,8 @@ const dialog = (): StackEntry => ({
   ),
 });
 const names = () => appNavigator.stack.map((e) => e.name);
-const answering = (response: HttpResponse) => APIProvider.reset({ client: { request: () => Promise.resolve(response) } });
+const answering = (response: HttpResponse) =>
+  APIProvider.reset({ client: { request: () => Promise.resolve(response) } });
 
 async function showApp() {
   appNavigator.resetTo(screen('HomeScreen'));
@@ -47,13 +48,19 @@ describe('the error alert', () => {
   it('fades in over 400 ms ease-in cubic, with the title, the message and two bold actions', async () => {
     answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
     await showApp();
-    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+    await new Api().serviceCall(
+      () => {},
+      'http://127.0.0.1/api/v1/auctions/bid/7',
+      () => {},
+    );
 
     const findWrapper = () => document.querySelector<HTMLElement>('ion-alert .alert-wrapper');
     await expect.poll(findWrapper).toBeTruthy();
     const wrapper = findWrapper() as HTMLElement;
     const timings = () => wrapper.getAnimations().map((a) => a.effect?.getTiming());
-    await expect.poll(timings).toContainEqual(expect.objectContaining({ duration: 400, easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' }));
+    await expect
+      .poll(timings)
+      .toContainEqual(expect.objectContaining({ duration: 400, easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' }));
     // half-way through it is still see-through
     expect(Number(getComputedStyle(wrapper).opacity)).toBeLessThan(1);
 
@@ -71,7 +78,11 @@ describe('the error alert', () => {
   it(`"${GO_BACK_TEXT}" closes the alert and the screen under it`, async () => {
     answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
     await showApp();
-    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/get-by-id/7', () => {});
+    await new Api().serviceCall(
+      () => {},
+      'http://127.0.0.1/api/v1/auctions/get-by-id/7',
+      () => {},
+    );
     await page.getByRole('button', { name: GO_BACK_TEXT }).click();
 
     expect(names()).toEqual(['HomeScreen']);
@@ -84,7 +95,11 @@ describe('the error alert', () => {
     await showApp();
     appNavigator.open(dialog());
     await expect.element(page.getByText('Mua ngay')).toBeVisible();
-    await new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/buy-now/7', () => {});
+    await new Api().serviceCall(
+      () => {},
+      'http://127.0.0.1/api/v1/auctions/buy-now/7',
+      () => {},
+    );
 
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -112,7 +127,12 @@ describe('the progress indicator', () => {
     let answer: (response: HttpResponse) => void = () => {};
     APIProvider.reset({ client: { request: () => new Promise<HttpResponse>((resolve) => (answer = resolve)) } });
     await showApp();
-    const done = new Api().serviceCall(() => {}, 'http://127.0.0.1/api/v1/auctions/bid/7', () => {}, { isProgressShow: true });
+    const done = new Api().serviceCall(
+      () => {},
+      'http://127.0.0.1/api/v1/auctions/bid/7',
+      () => {},
+      { isProgressShow: true },
+    );
     await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
 
     answer({ status: 200, data: { success: true } });
@@ -128,7 +148,11 @@ describe('the snack bar', () => {
     answering({ status: 400, data: { success: true, message: 'Phiên đấu giá đã kết thúc' } });
     await showApp();
     const failures: unknown[] = [];
-    await new Api().serviceCall((body) => failures.push(body), 'http://127.0.0.1/api/v1/auctions/bid/7', () => {});
+    await new Api().serviceCall(
+      (body) => failures.push(body),
+      'http://127.0.0.1/api/v1/auctions/bid/7',
+      () => {},
+    );
 
     await expect.element(page.getByText('Phiên đấu giá đã kết thúc')).toBeVisible();
     expect(document.querySelector('ion-alert')).toBeNull();

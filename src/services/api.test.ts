@@ -47,7 +47,8 @@ let received: Received[];
 let logs: string[];
 
 const url = (path: string) => `${base}${path}`;
-const json = (status: number, value: unknown): Handler => raw(status, JSON.stringify(value), 'application/json; charset=utf-8');
+const json = (status: number, value: unknown): Handler =>
+  raw(status, JSON.stringify(value), 'application/json; charset=utf-8');
 function raw(status: number, text: string, type = 'text/plain'): Handler {
   return (_req, res) => {
     res.writeHead(status, { 'content-type': type });
@@ -117,7 +118,11 @@ describe('sorting the answers', () => {
     text: string;
     type: string;
   }
-  const j = (status: number, value: unknown): Answer => ({ status, text: JSON.stringify(value), type: 'application/json' });
+  const j = (status: number, value: unknown): Answer => ({
+    status,
+    text: JSON.stringify(value),
+    type: 'application/json',
+  });
   const t = (status: number, text: string, type = 'text/plain'): Answer => ({ status, text, type });
   const html = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -127,25 +132,60 @@ describe('sorting the answers', () => {
     ['200 with success null (absent)', j(200, { success: null }), 'success', {}],
     ['200 with success false', j(200, { success: false, message: 'Sai mật khẩu' }), 'failure', {}],
     ['400 with success false', j(400, { success: false, message: 'Giá không hợp lệ' }), 'failure', {}],
-    ['400 with success true and a message', j(400, { success: true, message: 'Phiên đã kết thúc' }), 'failure', { snackBar: 'Phiên đã kết thúc' }],
+    [
+      '400 with success true and a message',
+      j(400, { success: true, message: 'Phiên đã kết thúc' }),
+      'failure',
+      { snackBar: 'Phiên đã kết thúc' },
+    ],
     ['400 with success true and no message', j(400, { success: true }), 'failure', {}],
     ['400 without success', j(400, { message: 'x' }), 'none', {}],
     ['400 with success of the wrong type', j(400, { success: 'false' }), 'none', {}],
     ['202 with a message', j(202, { success: true, message: 'Đang xử lý' }), 'failure', { alert: 'Đang xử lý' }],
-    ['403 with a message', j(403, { success: false, message: 'Không có quyền' }), 'failure', { alert: 'Không có quyền' }],
+    [
+      '403 with a message',
+      j(403, { success: false, message: 'Không có quyền' }),
+      'failure',
+      { alert: 'Không có quyền' },
+    ],
     ['404 without a message', j(404, {}), 'failure', { alert: '' }],
     ['500 with a message', j(500, { message: 'Lỗi máy chủ' }), 'failure', { alert: 'Lỗi máy chủ' }],
     ['500 with an HTML page', t(500, html, 'text/html'), 'none', {}],
     ['502 with plain text', t(502, 'Bad Gateway'), 'none', {}],
     ['204 with an empty body', t(204, ''), 'none', {}],
     ['200 with an empty body', t(200, ''), 'none', {}],
-    ['200 with an HTML page', t(200, html, 'text/html'), 'none', { alert: expect.stringContaining('expected an object') }],
+    [
+      '200 with an HTML page',
+      t(200, html, 'text/html'),
+      'none',
+      { alert: expect.stringContaining('expected an object') },
+    ],
     ['200 with plain text', t(200, 'OK'), 'none', { alert: expect.stringContaining('expected an object') }],
-    ['200 with a JSON label on broken JSON', t(200, '{"success":tru', 'application/json'), 'none', { alert: expect.stringContaining('expected an object') }],
-    ['201 with a JSON array', j(201, [{ success: true }]), 'none', { alert: expect.stringContaining('expected an object') }],
+    [
+      '200 with a JSON label on broken JSON',
+      t(200, '{"success":tru', 'application/json'),
+      'none',
+      { alert: expect.stringContaining('expected an object') },
+    ],
+    [
+      '201 with a JSON array',
+      j(201, [{ success: true }]),
+      'none',
+      { alert: expect.stringContaining('expected an object') },
+    ],
     ['200 with a JSON number', j(200, 42), 'none', { alert: expect.stringContaining('expected an object') }],
-    ['200 with success of the wrong type', j(200, { success: 'yes' }), 'none', { alert: expect.stringContaining('"success"') }],
-    ['200 with a message of the wrong type', j(200, { success: true, message: 5 }), 'none', { alert: expect.stringContaining('"message"') }],
+    [
+      '200 with success of the wrong type',
+      j(200, { success: 'yes' }),
+      'none',
+      { alert: expect.stringContaining('"success"') },
+    ],
+    [
+      '200 with a message of the wrong type',
+      j(200, { success: true, message: 5 }),
+      'none',
+      { alert: expect.stringContaining('"message"') },
+    ],
   ])('%s', async (_name, answer, callback, shown) => {
     handler = raw(answer.status, answer.text, answer.type);
     const result = await call('api/v1/auctions/running', { isProgressShow: true });
@@ -197,7 +237,13 @@ describe('what is sent', () => {
 
   const params = { keyword: 'Kia Morning', sort_created_by: 'DESC', brand_ids: 3, year_lt_3: true };
   it.each<[string, string, MethodType | undefined, string, string]>([
-    ['get', 'GET', MethodType.get, '/api/v1/auctions/running?keyword=Kia+Morning&sort_created_by=DESC&brand_ids=3&year_lt_3=true', ''],
+    [
+      'get',
+      'GET',
+      MethodType.get,
+      '/api/v1/auctions/running?keyword=Kia+Morning&sort_created_by=DESC&brand_ids=3&year_lt_3=true',
+      '',
+    ],
     ['post', 'POST', MethodType.post, '/api/v1/auctions/running', JSON.stringify(params)],
     ['put', 'PUT', MethodType.put, '/api/v1/auctions/running', JSON.stringify(params)],
     ['delete', 'DELETE', MethodType.delete, '/api/v1/auctions/running', JSON.stringify(params)],
@@ -212,7 +258,10 @@ describe('what is sent', () => {
   it('sends a multipart form with the boundary fetch sets, and sends its fields and files again on "Try Again"', async () => {
     const form = new FormData();
     form.append('name', 'Nguyễn Văn A');
-    form.append('image', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'avatar.png', { type: 'image/png' }));
+    form.append(
+      'image',
+      new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], 'avatar.png', { type: 'image/png' }),
+    );
     form.append('phone', '0901234567');
     handler = json(500, { success: false, message: 'Máy chủ bận' });
     const result = { success: 0, failure: 0 };
@@ -238,7 +287,11 @@ describe('what is sent', () => {
       expect([...sent.keys()]).toEqual(['name', 'phone', 'image']);
       expect([sent.get('name'), sent.get('phone')]).toEqual(['Nguyễn Văn A', '0901234567']);
       const file = sent.get('image') as File;
-      expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual(['avatar.png', 'image/png', [0x89, 0x50, 0x4e, 0x47, 1, 2, 3]]);
+      expect([file.name, file.type, [...new Uint8Array(await file.arrayBuffer())]]).toEqual([
+        'avatar.png',
+        'image/png',
+        [0x89, 0x50, 0x4e, 0x47, 1, 2, 3],
+      ]);
     }
   });
 });
@@ -271,16 +324,24 @@ describe('status 401', () => {
 });
 
 describe('connectivity', () => {
-  it.each<ConnectionType>(['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'other', 'unknown'])('%s counts as online', async (state) => {
-    device.current.mockResolvedValue(state);
-    expect((await call('api/v1/brands')).success).toHaveLength(1);
-    expect(logs.some((line) => line.startsWith('connectivityResult'))).toBe(false);
-  });
+  it.each<ConnectionType>(['wifi', 'cellular', 'ethernet', 'vpn', 'bluetooth', 'other', 'unknown'])(
+    '%s counts as online',
+    async (state) => {
+      device.current.mockResolvedValue(state);
+      expect((await call('api/v1/brands')).success).toHaveLength(1);
+      expect(logs.some((line) => line.startsWith('connectivityResult'))).toBe(false);
+    },
+  );
 
   it('without a connection nothing is sent, the alert says so, and "Try Again" sends once back online', async () => {
     device.current.mockResolvedValue('none');
     const result = { success: 0 };
-    await new Api().serviceCall(() => {}, url('api/v1/brands'), () => (result.success += 1), { isProgressShow: true });
+    await new Api().serviceCall(
+      () => {},
+      url('api/v1/brands'),
+      () => (result.success += 1),
+      { isProgressShow: true },
+    );
 
     expect(received).toHaveLength(0);
     expect(topAlert()).toMatchObject({ message: NO_INTERNET_MESSAGE, actionText: TRY_AGAIN_TEXT });
@@ -397,23 +458,30 @@ describe('transport errors', () => {
 
   it.each([
     ['the answer does not start in time', slow(400), 'The connection took longer than 0.1 s and was aborted.'],
-    ['the body arrives after the time-out', slow(0, 400), 'Receiving the answer took longer than 0.1 s and was aborted.'],
-  ])('%s: the alert shows the client message, no callback runs, and "Try Again" sends again', async (_name, answer, message) => {
-    APIProvider.reset({ options: { connectTimeoutMs: 100, receiveTimeoutMs: 100 } });
-    handler = answer;
-    const result = await call('api/v1/auctions/running', { isProgressShow: true });
-    expect(topAlert()?.message).toBe(message);
-    expect(kinds()).toEqual(['screen', 'alert']);
+    [
+      'the body arrives after the time-out',
+      slow(0, 400),
+      'Receiving the answer took longer than 0.1 s and was aborted.',
+    ],
+  ])(
+    '%s: the alert shows the client message, no callback runs, and "Try Again" sends again',
+    async (_name, answer, message) => {
+      APIProvider.reset({ options: { connectTimeoutMs: 100, receiveTimeoutMs: 100 } });
+      handler = answer;
+      const result = await call('api/v1/auctions/running', { isProgressShow: true });
+      expect(topAlert()?.message).toBe(message);
+      expect(kinds()).toEqual(['screen', 'alert']);
 
-    // the late answer changes nothing
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(result).toEqual({ success: [], failure: [] });
+      // the late answer changes nothing
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(result).toEqual({ success: [], failure: [] });
 
-    handler = json(200, { success: true });
-    topAlert()?.action();
-    await expect.poll(() => received.length).toBe(2);
-    await expect.poll(kinds).toEqual(['screen']);
-  });
+      handler = json(200, { success: true });
+      topAlert()?.action();
+      await expect.poll(() => received.length).toBe(2);
+      await expect.poll(kinds).toEqual(['screen']);
+    },
+  );
 
   it('a refused connection shows the reason', async () => {
     const closed = createServer();
@@ -479,7 +547,17 @@ describe('the debug log', () => {
       'Your responce ===>>>> ',
     ]);
     const all = logs.join('\n');
-    for (const secret of ['bearer-secret', 'answer-token', 'push-token-1', 'push-token-2', 'push-token-3', 'pw-0', 'pw-1', 'pw-2', '731905']) {
+    for (const secret of [
+      'bearer-secret',
+      'answer-token',
+      'push-token-1',
+      'push-token-2',
+      'push-token-3',
+      'pw-0',
+      'pw-1',
+      'pw-2',
+      '731905',
+    ]) {
       expect(all).not.toContain(secret);
     }
     expect(all).toContain('0901234567');

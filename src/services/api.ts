@@ -76,7 +76,12 @@ export class Api {
    * Sends the request and calls `success` or `failure` with the decoded body, or neither;
    * transport errors and unexpected statuses are shown in the alert. Never rejects.
    */
-  async serviceCall(failure: ApiCallback, url: string, success: ApiCallback, options: ServiceCallOptions = {}): Promise<void> {
+  async serviceCall(
+    failure: ApiCallback,
+    url: string,
+    success: ApiCallback,
+    options: ServiceCallOptions = {},
+  ): Promise<void> {
     const { params, methodType = MethodType.post, isProgressShow = false, isHideLoader = true } = options;
     if (!(await this.checkInternet())) {
       this.showErrorMessage(retryAction(failure, url, success, options), NO_INTERNET_MESSAGE);
@@ -89,7 +94,9 @@ export class Api {
     try {
       const headers = this.headers(formValues !== undefined);
       const method = httpMethodOf(methodType);
-      const { status, data: body } = await APIProvider.getHttpClient().request(requestOf(method, url, headers, params, formValues));
+      const { status, data: body } = await APIProvider.getHttpClient().request(
+        requestOf(method, url, headers, params, formValues),
+      );
       debugLog('Your serviceUrl ===^.^=>>>> ', url);
       debugLog('HeaderParameters====>>> ', headers);
       debugLog('Your params ===^.^=>>>> ', params ?? null);

@@ -54,12 +54,12 @@ describe('loading', () => {
   it('reads every value of a good main file', async () => {
     await writeFile(mainPath(), '{"isLogin":true,"userId":7,"name":"Lê Văn C","brand":3}');
     const store = await started();
-    expect([store.readBool('isLogin'), store.readInt('userId'), store.readText('name'), store.readInt('brand')]).toEqual([
-      true,
-      7,
-      'Lê Văn C',
-      3,
-    ]);
+    expect([
+      store.readBool('isLogin'),
+      store.readInt('userId'),
+      store.readText('name'),
+      store.readInt('brand'),
+    ]).toEqual([true, 7, 'Lê Văn C', 3]);
   });
 
   it.each(['{"isLogin": tr', 'garbage', 'null', '[1,2]', '"text"', ' '])(
@@ -205,7 +205,9 @@ describe('the bearer token', () => {
     for (const text of [await readMain(), await readBackup()]) {
       expect(text).not.toContain('secret-token-value');
       expect(Object.keys(JSON.parse(text) as object)).toEqual(['authToken']);
-      expect((JSON.parse(text) as { authToken: string }).authToken).toMatch(/^enc:v1:[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/);
+      expect((JSON.parse(text) as { authToken: string }).authToken).toMatch(
+        /^enc:v1:[A-Za-z0-9+/]+=*:[A-Za-z0-9+/]+=*$/,
+      );
     }
     expect((await started()).readText('authToken')).toBe(TOKEN);
   });

@@ -3,9 +3,15 @@ import { BooleanResponseModel } from './boolean-response-model';
 
 describe('BooleanResponseModel', () => {
   it.each([
-    [{ success: true, message: 'Đặt giá thành công' }, { success: true, message: 'Đặt giá thành công' }],
+    [
+      { success: true, message: 'Đặt giá thành công' },
+      { success: true, message: 'Đặt giá thành công' },
+    ],
     [{ success: false }, { success: false, message: null }],
-    [{ success: null, message: null, data: [1] }, { success: null, message: null }],
+    [
+      { success: null, message: null, data: [1] },
+      { success: null, message: null },
+    ],
     [{}, { success: null, message: null }],
   ])('reads %j and writes both keys back', (json, written) => {
     expect(BooleanResponseModel.fromJson(json).toJson()).toEqual(written);

@@ -31,10 +31,13 @@ export class LocalApiServer {
   }
 
   async start(): Promise<void> {
-    this.server = createServer((req, res) => void this.answer(req).then(({ status, text }) => {
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end(text);
-    }));
+    this.server = createServer(
+      (req, res) =>
+        void this.answer(req).then(({ status, text }) => {
+          res.writeHead(status, { 'content-type': 'application/json' });
+          res.end(text);
+        }),
+    );
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
   }

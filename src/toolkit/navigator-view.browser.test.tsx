@@ -3,7 +3,12 @@ import { render } from 'vitest-browser-react';
 import { appNavigator, entryId } from './navigator';
 import { NavigatorView } from './navigator-view';
 
-const screen = (name: string, body: () => React.ReactNode) => ({ id: entryId(name), kind: 'screen' as const, name, render: body });
+const screen = (name: string, body: () => React.ReactNode) => ({
+  id: entryId(name),
+  kind: 'screen' as const,
+  name,
+  render: body,
+});
 
 function Broken(): React.ReactNode {
   throw new Error('unreadable record');

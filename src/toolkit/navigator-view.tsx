@@ -40,7 +40,10 @@ export function NavigatorView() {
         return (
           <EntryContext.Provider key={entry.id} value={entry.id}>
             <EntryErrorBoundary>
-              {entry.render({ isOpen, onDidDismiss: () => (isOpen ? dismissedByItself(entry.id) : closing.done(entry.id)) })}
+              {entry.render({
+                isOpen,
+                onDidDismiss: () => (isOpen ? dismissedByItself(entry.id) : closing.done(entry.id)),
+              })}
             </EntryErrorBoundary>
           </EntryContext.Provider>
         );

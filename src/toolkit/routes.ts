@@ -18,7 +18,10 @@ export function defineScreen<N extends ScreenName>(name: N, render: (args: Scree
 }
 
 /** A stack entry for the screen `name`. */
-export function screenEntry<N extends ScreenName>(name: N, ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]): StackEntry {
+export function screenEntry<N extends ScreenName>(
+  name: N,
+  ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]
+): StackEntry {
   const render = factories.get(name);
   if (!render) throw new Error(`Unknown screen ${name}`);
   const arg = args[0] as never;
@@ -26,16 +29,25 @@ export function screenEntry<N extends ScreenName>(name: N, ...args: ScreenArgs[N
 }
 
 /** Pushes the screen on top: the user can come back. */
-export function openScreen<N extends ScreenName>(name: N, ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]): void {
+export function openScreen<N extends ScreenName>(
+  name: N,
+  ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]
+): void {
   appNavigator.open(screenEntry(name, ...args));
 }
 
 /** Puts the screen in place of the top one. */
-export function replaceTopScreen<N extends ScreenName>(name: N, ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]): void {
+export function replaceTopScreen<N extends ScreenName>(
+  name: N,
+  ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]
+): void {
   appNavigator.replaceTop(screenEntry(name, ...args));
 }
 
 /** Replaces the whole stack by this one screen. */
-export function resetToScreen<N extends ScreenName>(name: N, ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]): void {
+export function resetToScreen<N extends ScreenName>(
+  name: N,
+  ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]
+): void {
   appNavigator.resetTo(screenEntry(name, ...args));
 }

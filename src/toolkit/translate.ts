@@ -19,7 +19,12 @@ function lookUp(tables: Tables, tableName: string, key: string): string | undefi
  * The text of `key`: the active locale's table, then any table of its language,
  * then the fallback locale's table and its language's; the key itself when none holds it.
  */
-export function translate(key: string, tables: Tables, active: Locale | undefined, fallback: Locale | undefined): string {
+export function translate(
+  key: string,
+  tables: Tables,
+  active: Locale | undefined,
+  fallback: Locale | undefined,
+): string {
   if (!active) return key;
   const exact = lookUp(tables, localeName(active), key);
   if (exact !== undefined) return exact;

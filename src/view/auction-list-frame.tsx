@@ -52,9 +52,21 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
     <div className="bf-list-screen" ref={scroller}>
       <header className="bf-list-header">
         <div className="bf-list-toolbar">
-          <AssetIcon src="assets/icons/logo.png" width={115} height={38} tint="#ffffff" alt="Bidfloor" className="bf-list-logo" />
+          <AssetIcon
+            src="assets/icons/logo.png"
+            width={115}
+            height={38}
+            tint="#ffffff"
+            alt="Bidfloor"
+            className="bf-list-logo"
+          />
           <div className="bf-list-actions">
-            <button type="button" className="bf-list-profile" aria-label="profile" onClick={() => openScreen('ProfileScreen')}>
+            <button
+              type="button"
+              className="bf-list-profile"
+              aria-label="profile"
+              onClick={() => openScreen('ProfileScreen')}
+            >
               <NetworkPicture src={profileImg ? storageUrl(profileImg) : ''} width={38} height={38} />
             </button>
             <button type="button" className="bf-list-icon-button" aria-label="notifications">
@@ -98,7 +110,12 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
           gap={CARD_GAP}
           scroller={scroller}
           renderItem={(auction) => (
-            <CarTile auction={auction} controller={controller} canFavorite={canFavorite} onTap={() => openDetails(auction)} />
+            <CarTile
+              auction={auction}
+              controller={controller}
+              canFavorite={canFavorite}
+              onTap={() => openDetails(auction)}
+            />
           )}
         />
         {list.length === 0 && <p className="bf-list-empty">Chưa có dữ liệu</p>}

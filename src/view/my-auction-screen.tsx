@@ -20,7 +20,12 @@ export function MyAuctionScreen() {
       canFavorite={false}
       onSearch={(keyword) => controller.getMyAuctionsList({ keyword, isFromSearch: true })}
       chips={statusTabs.map((label) => (
-        <ListChip key={label} label={tr(label)} selected={controller.status === label} onTap={() => controller.toggleStatus(label)} />
+        <ListChip
+          key={label}
+          label={tr(label)}
+          selected={controller.status === label}
+          onTap={() => controller.toggleStatus(label)}
+        />
       ))}
     />
   );

@@ -24,7 +24,8 @@ const mineQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/auc
 
 function answer(request: HttpRequest): HttpResponse {
   sent.push(request);
-  if (request.url.endsWith('api/v1/cities')) return { status: 200, data: { success: true, data: [{ id: 79, name: 'Hồ Chí Minh' }] } };
+  if (request.url.endsWith('api/v1/cities'))
+    return { status: 200, data: { success: true, data: [{ id: 79, name: 'Hồ Chí Minh' }] } };
   return { status: 200, data: { success: true, data: running } };
 }
 
@@ -59,7 +60,12 @@ beforeEach(() => {
 
 afterEach(() => APIProvider.reset());
 
-const auction = (id: number, extra: Record<string, unknown> = {}) => ({ id, status: 'auctioning', end_time: '2030-01-01T00:00:00Z', ...extra });
+const auction = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  status: 'auctioning',
+  end_time: '2030-01-01T00:00:00Z',
+  ...extra,
+});
 
 describe('the running list', () => {
   it('shows the empty state when the answer has no auctions', async () => {
@@ -114,8 +120,19 @@ describe('the running list', () => {
       i === 999
         ? auction(i + 1, { end_time: null, inspection: { brand: { id: 1, name: 'Cuối danh sách' } } })
         : i % 3 === 0
-        ? auction(i + 1, { inspection: { year: 2020, brand: { id: 1, name: long }, model: { id: 2, name: long }, address: long, city: { id: 3, name: long } }, tranmission_name: long, fuel_type_name: long, odo: 123456789 })
-        : auction(i + 1, { status: i % 3 === 1 ? 'waiting' : 'finish' }),
+          ? auction(i + 1, {
+              inspection: {
+                year: 2020,
+                brand: { id: 1, name: long },
+                model: { id: 2, name: long },
+                address: long,
+                city: { id: 3, name: long },
+              },
+              tranmission_name: long,
+              fuel_type_name: long,
+              odo: 123456789,
+            })
+          : auction(i + 1, { status: i % 3 === 1 ? 'waiting' : 'finish' }),
     );
     await show('new');
     await expect.element(page.getByTestId('result-count')).toHaveTextContent('1000 kết quả');
@@ -124,7 +141,10 @@ describe('the running list', () => {
     expect(cards.length).toBeGreaterThan(3);
     expect(cards.length).toBeLessThan(30);
     // polled: the screen slides in from the side when it opens
-    const widest = () => Math.max(...[...document.querySelectorAll('[data-testid="car-tile"] *')].map((e) => e.getBoundingClientRect().right));
+    const widest = () =>
+      Math.max(
+        ...[...document.querySelectorAll('[data-testid="car-tile"] *')].map((e) => e.getBoundingClientRect().right),
+      );
     await expect.poll(widest).toBeLessThanOrEqual(window.innerWidth);
     const scroller = document.querySelector('.bf-list-screen') as HTMLElement;
     expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
@@ -136,7 +156,9 @@ describe('the running list', () => {
   });
 
   it('mounts the cards that a scroll brings into view', async () => {
-    running = Array.from({ length: 40 }, (_, i) => auction(i + 1, { inspection: { brand: { id: 1, name: `Xe ${i + 1}` } } }));
+    running = Array.from({ length: 40 }, (_, i) =>
+      auction(i + 1, { inspection: { brand: { id: 1, name: `Xe ${i + 1}` } } }),
+    );
     await show('new');
     await expect.element(page.getByTestId('result-count')).toHaveTextContent('40 kết quả');
     // once the first cards are measured, only the scroll itself can bring others in
@@ -174,6 +196,10 @@ describe('My Auction', () => {
     await expect.element(chip).toHaveAttribute('aria-pressed', 'true');
     await chip.click();
     await expect.element(chip).toHaveAttribute('aria-pressed', 'false');
-    expect(mineQueries()).toEqual([{ sort_created_by: 'DESC' }, { sort_created_by: 'DESC', status: 'won' }, { sort_created_by: 'DESC' }]);
+    expect(mineQueries()).toEqual([
+      { sort_created_by: 'DESC' },
+      { sort_created_by: 'DESC', status: 'won' },
+      { sort_created_by: 'DESC' },
+    ]);
   });
 });

@@ -20,9 +20,17 @@ export function NewAuctionScreen() {
       onSearch={(keyword) => controller.getNewAuctionsList({ keyword, isFromSearch: true })}
       chips={
         <>
-          <ListChip label="xe dưới 3 năm" selected={controller.is3YearOld === true} onTap={() => controller.toggle3YearOld()} />
+          <ListChip
+            label="xe dưới 3 năm"
+            selected={controller.is3YearOld === true}
+            onTap={() => controller.toggle3YearOld()}
+          />
           <ListChip label="Hồ Chí Minh" selected={controller.isCitySelected} onTap={() => controller.toggleCity()} />
-          <ListChip label="odo < 50,000 km" selected={controller.isLowOdo === true} onTap={() => controller.toggleLowOdo()} />
+          <ListChip
+            label="odo < 50,000 km"
+            selected={controller.isLowOdo === true}
+            onTap={() => controller.toggleLowOdo()}
+          />
         </>
       }
     />

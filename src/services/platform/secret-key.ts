@@ -36,7 +36,12 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
     if (existing) return existing;
     try {
       // add, not put: when another tab stored a key meanwhile, its key wins and both tabs use it
-      await settle(db.transaction(STORE, 'readwrite').objectStore(STORE).add(await generateKey(), KEY_ID));
+      await settle(
+        db
+          .transaction(STORE, 'readwrite')
+          .objectStore(STORE)
+          .add(await generateKey(), KEY_ID),
+      );
     } catch (error) {
       if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
     }

@@ -11,19 +11,34 @@ declare module 'fastify' {
   }
 }
 
-/** Resolves the buyer from the bearer token, or answers 401; only the token's hash is ever looked up. */
+export const expiredSessionMessage = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
+
+export interface Session {
+  userId: number;
+  tokenHash: string;
+}
+
+/** The session a bearer token stands for; only the token's hash is ever looked up. */
+export function sessionOf(db: Db, token: unknown): Session | undefined {
+  if (typeof token !== 'string' || token === '' || token === 'null' || token.length > 200) return undefined;
+  const tokenHash = secretHash(token);
+  const row = sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as
+    { user_id: number } | undefined;
+  return row ? { userId: row.user_id, tokenHash } : undefined;
+}
+
+export function isSessionLive(db: Db, tokenHash: string): boolean {
+  return sql(db, 'SELECT 1 FROM auth_tokens WHERE token_hash = ?').get(tokenHash) !== undefined;
+}
+
+/** Resolves the buyer from the bearer token, or answers 401. */
 export function requireUser(db: Db) {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-    const token = match?.[1];
-    const tokenHash = token && token !== 'null' && token.length <= 200 ? secretHash(token) : undefined;
-    const row = tokenHash
-      ? (sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as
-          { user_id: number } | undefined)
-      : undefined;
-    if (!row || !tokenHash) throw new ApiError(401, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại');
-    request.userId = row.user_id;
-    request.tokenHash = tokenHash;
+    const session = sessionOf(db, match?.[1]);
+    if (!session) throw new ApiError(401, expiredSessionMessage);
+    request.userId = session.userId;
+    request.tokenHash = session.tokenHash;
   };
 }

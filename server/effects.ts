@@ -1,4 +1,6 @@
 export interface PushMessage {
+  userId: number;
+  /** The buyer's registered push tokens, newest first. */
   tokens: string[];
   notification: { title: string; body: string };
   data: Record<string, string>;

@@ -51,6 +51,6 @@ export function notify(
     'INSERT INTO notifications (user_id, fcm_token, device_type, title, body, data, read, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?)',
   ).run(userId, latest?.token ?? null, latest?.device_type ?? null, title, body, JSON.stringify(data), now, now);
   if (tokens.length > 0) {
-    effects.pushes.push({ tokens: tokens.map((t) => t.token), notification: { title, body }, data });
+    effects.pushes.push({ userId, tokens: tokens.map((t) => t.token), notification: { title, body }, data });
   }
 }

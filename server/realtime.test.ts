@@ -96,35 +96,61 @@ describe('auction events', () => {
 });
 
 describe('push channel', () => {
-  it('delivers a new notification to every registered token of the buyer only', async () => {
-    for (const token of ['phone-of-a', 'tablet-of-a']) {
-      await t.call('POST', '/api/v1/notification/register-token', {
-        token: a.token,
-        body: { token, device_type: 'android' },
-      });
-    }
-    await t.call('POST', '/api/v1/notification/register-token', {
-      token: b.token,
-      body: { token: 'phone-of-b', device_type: 'android' },
+  const register = (who: { token: string }, token: string) =>
+    t.call('POST', '/api/v1/notification/register-token', {
+      token: who.token,
+      body: { token, device_type: 'android' },
     });
-    const phone = await t.socket('/push', { token: 'phone-of-a' });
-    const tablet = await t.socket('/push', { token: 'tablet-of-a' });
-    const other = collect(await t.socket('/push', { token: 'phone-of-b' }), 'push');
+  const join = (who: { token: string }, token: string) => t.socket('/push', { bearer: who.token, token });
+  const outbidPush = {
+    messageId: expect.any(String),
+    notification: { title: 'Bạn đã bị vượt giá', body: expect.stringContaining('#1') },
+    data: { type: 'outbid', auction_id: '1' },
+  };
+
+  it('delivers a new notification to every registered token of the buyer only', async () => {
+    for (const token of ['phone-of-a', 'tablet-of-a']) await register(a, token);
+    await register(b, 'phone-of-b');
+    const phone = await join(a, 'phone-of-a');
+    const tablet = await join(a, 'tablet-of-a');
+    const other = collect(await join(b, 'phone-of-b'), 'push');
     const onPhone = nextEvent(phone, 'push');
     const onTablet = nextEvent(tablet, 'push');
     await bid(a, 1);
     await bid(b, 2);
-    const expected = {
-      messageId: expect.any(String),
-      notification: { title: 'Bạn đã bị vượt giá', body: expect.stringContaining('#1') },
-      data: { type: 'outbid', auction_id: '1' },
-    };
-    expect(await onPhone).toMatchObject(expected);
-    expect(await onTablet).toMatchObject(expected);
+    expect(await onPhone).toMatchObject(outbidPush);
+    expect(await onTablet).toMatchObject(outbidPush);
     expect(other).toEqual([]);
   });
 
-  it('refuses a connection without a push token', async () => {
-    await expect(t.socket('/push', {})).rejects.toThrow('Thiếu mã thiết bị');
+  it("gives another buyer's push token nothing, whoever presents it", async () => {
+    await register(a, 'phone-of-a');
+    const thief = collect(await join(b, 'phone-of-a'), 'push');
+    const owner = nextEvent(await join(a, 'phone-of-a'), 'push');
+    await bid(a, 1);
+    await bid(b, 2);
+    expect(await owner).toMatchObject(outbidPush);
+    expect(thief).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['no bearer token', { token: 'phone-of-a' }, 'Phiên đăng nhập đã hết hạn'],
+    ['an unknown bearer token', { bearer: 'made-up', token: 'phone-of-a' }, 'Phiên đăng nhập đã hết hạn'],
+    ['no push token', { bearer: 'A' }, 'Thiếu mã thiết bị'],
+  ])('refuses a connection with %s', async (_case, auth, message) => {
+    const withBearer = auth.bearer === 'A' ? { ...auth, bearer: a.token } : auth;
+    await expect(t.socket('/push', withBearer)).rejects.toThrow(message);
+  });
+
+  it('ends the channel of a session that was signed out', async () => {
+    await register(a, 'phone-of-a');
+    const socket = await join(a, 'phone-of-a');
+    const seen = collect(socket, 'push');
+    const closed = nextEvent(socket, 'disconnect');
+    await bid(a, 1);
+    t.server.db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(a.id);
+    await bid(b, 2);
+    await closed;
+    expect(seen).toEqual([]);
   });
 });

@@ -2,14 +2,16 @@ import type { Server as HttpServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { Server } from 'socket.io';
 import { auctionRecord, loadAuctionRow } from './auction-record.ts';
+import { expiredSessionMessage, isSessionLive, sessionOf } from './auth-guard.ts';
 import type { Db } from './db.ts';
 import type { Effects } from './effects.ts';
 
 export const pushNamespace = '/push';
 export const pushEvent = 'push';
 
-function pushRoom(token: string): string {
-  return `token:${token}`;
+// one room per buyer and device: a push token alone, or another buyer's session, reaches nothing
+function pushRoom(userId: number, token: string): string {
+  return `push:${userId}:${token}`;
 }
 
 interface CorkableTransport {
@@ -54,12 +56,19 @@ export class Realtime {
     this.io.engine.on('connection', batchFrames);
     const push = this.io.of(pushNamespace);
     push.use((socket, next) => {
-      const token: unknown = socket.handshake.auth?.token;
+      const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
+      const session = sessionOf(db, auth.bearer);
+      if (!session) {
+        next(new Error(expiredSessionMessage));
+        return;
+      }
+      const token = auth.token;
       if (typeof token !== 'string' || token === '' || token.length > 4096) {
         next(new Error('Thiếu mã thiết bị (push token)'));
         return;
       }
-      void socket.join(pushRoom(token));
+      socket.data = session;
+      void socket.join(pushRoom(session.userId, token));
       next();
     });
   }
@@ -78,11 +87,22 @@ export class Realtime {
         notification: message.notification,
         data: message.data,
       };
-      for (const token of message.tokens) this.io.of(pushNamespace).to(pushRoom(token)).emit(pushEvent, payload);
+      for (const token of message.tokens) this.deliver(pushRoom(message.userId, token), payload);
     }
     if (this.pending.size > 0 && !this.flushScheduled) {
       this.flushScheduled = true;
       setImmediate(() => this.flush());
+    }
+  }
+
+  /** Only to sockets whose session still stands: a sign-out elsewhere or a password reset ends the channel too. */
+  private deliver(room: string, payload: unknown): void {
+    const push = this.io.of(pushNamespace);
+    for (const id of push.adapter.rooms.get(room) ?? []) {
+      const socket = push.sockets.get(id);
+      if (!socket) continue;
+      if (isSessionLive(this.db, (socket.data as { tokenHash: string }).tokenHash)) socket.emit(pushEvent, payload);
+      else socket.disconnect(true);
     }
   }
 

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { CommonButton } from '../common/common-button';
 import { CommonTextFeild } from '../common/common-text-feild';
 import { LoginController } from '../controller/login-controller';
 import { Form, FormKey } from '../toolkit/form';
 import { useController } from '../toolkit/use-controller';
-import { backAppBar } from '../utils/back-app-bar';
 import { requiredValidator } from '../utils/form-validators';
+import { AccountButton, StepFrame } from './account-frame';
 
 /** First step of recovery: the phone number the OTP is sent to. */
 export function ForgotPasswordScreen() {
@@ -13,31 +12,25 @@ export function ForgotPasswordScreen() {
   const [formKey] = useState(() => new FormKey());
 
   return (
-    <div className="bf-account">
-      {backAppBar()}
-      <div className="bf-account-scroll bf-account-content">
-        <h2 className="bf-account-title">Quên mật khẩu</h2>
-        <Form formKey={formKey}>
-          <CommonTextFeild
-            hintText="Nhập số điện thoại"
-            validator={requiredValidator}
-            onChanged={(text) => controller.setPhoneNumberForgot(text)}
-            inputMode="tel"
-            autoComplete="tel"
-            name="phone"
-            testId="forgot-phone"
-          />
-        </Form>
-        <div style={{ height: '40vh' }} />
-        <CommonButton
-          lable="Gửi OTP"
-          width="100%"
-          testId="forgot-button"
-          onPressed={() => {
-            if (formKey.validate()) controller.forgotPassword();
-          }}
+    <StepFrame title="Quên mật khẩu">
+      <Form formKey={formKey}>
+        <CommonTextFeild
+          hintText="Nhập số điện thoại"
+          validator={requiredValidator}
+          onChanged={(text) => controller.setPhoneNumberForgot(text)}
+          inputMode="tel"
+          autoComplete="tel"
+          name="phone"
+          testId="forgot-phone"
         />
-      </div>
-    </div>
+      </Form>
+      <div style={{ height: '40vh' }} />
+      <AccountButton
+        lable="Gửi OTP"
+        testId="forgot-button"
+        formKey={formKey}
+        onPressed={() => controller.forgotPassword()}
+      />
+    </StepFrame>
   );
 }

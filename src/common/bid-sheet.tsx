@@ -9,6 +9,7 @@ import { tr } from '../toolkit/translation';
 import { moneyWords } from '../utils/money-words';
 import { cardBid } from './card-bid';
 import { CommonButton, PRIMARY_COLOR } from './common-button';
+import './bid-sheet.css';
 
 /** Opens the card's bid sheet for the auction `auctionId` of `controller`'s list. */
 export function openBidSheet(controller: AuctionListController, auctionId: number): void {

@@ -6,6 +6,7 @@ import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { moneyWords, spellMoney } from '../utils/money-words';
+import './buy-now-dialog.css';
 
 // Curves.easeInCubic
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

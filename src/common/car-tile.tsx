@@ -13,6 +13,7 @@ import { openBuyNowDialog } from './buy-now-dialog';
 import { CountdownText } from './countdown-text';
 import { HeartIcon } from './heart-icon';
 import { NetworkPicture } from './network-picture';
+import './car-tile.css';
 
 export const CAR_PLACEHOLDER = '/assets/images/car_placeholder.jpeg';
 

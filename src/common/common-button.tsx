@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './common-button.css';
 
 export const PRIMARY_COLOR = '#1A6FB7';
 

@@ -1,5 +1,6 @@
 import { type HTMLAttributes, type ReactNode, useState } from 'react';
 import { useFormField } from '../toolkit/form';
+import './common-text-feild.css';
 
 export interface CommonTextFeildProps {
   label?: string;

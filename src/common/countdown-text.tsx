@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { debugLog } from '../toolkit/debug-log';
 import { subscribeTicker } from '../toolkit/ticker';
 import { countdownFormat } from '../utils/countdown-format';
+import './countdown-text.css';
 
 // digits are one "ch" wide in tabular figures; a colon is about half of that in the app's fonts
 const COLON_CH = 0.6;

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useRef } from 'react';
+import './otp-entry.css';
 
 export const OTP_LENGTH = 4;
 

@@ -1,4 +1,5 @@
 import { AssetIcon } from './asset-icon';
+import './password-visibility-toggle.css';
 
 const SHOWN_TINT = '#9E9E9E';
 

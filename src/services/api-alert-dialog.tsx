@@ -1,6 +1,7 @@
 import { createAnimation, IonAlert } from '@ionic/react';
 import { closeAction } from '../toolkit/close-action';
 import { entryId, type StackEntry } from '../toolkit/navigator';
+import './api-alert-dialog.css';
 
 export const ALERT_TITLE = 'Velotra';
 export const DEFAULT_ACTION_TEXT = 'Try again';

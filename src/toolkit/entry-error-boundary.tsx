@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { closeAction } from './close-action';
 import { debugLog } from './debug-log';
+import './entry-error-boundary.css';
 
 interface Props {
   children: ReactNode;

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { EntryContext } from './use-controller';
+import './navigator-view.css';
 
 /** How long a closed overlay may take to play its closing animation before it is unmounted anyway. */
 const CLOSING_GRACE_MS = 1000;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
+import './app-tile.css';
 
 /** A labelled picker row: bold title, grey value with a down arrow, thin divider; one tap target. */
 export function AppTile({ title, value, onTap }: { title: string; value: string; onTap?: () => void }) {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { closeAction } from '../toolkit/close-action';
+import './back-app-bar.css';
 
 /** A plain app bar whose only control is the back arrow running the close action. */
 export function backAppBar() {

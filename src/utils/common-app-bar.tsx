@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { closeAction } from '../toolkit/close-action';
+import './common-app-bar.css';
 
 /** The blue app bar: centred title and a back link that runs the close action. */
 export function commonAppBar(title: string, { lable = 'Quay lại' }: { lable?: string } = {}) {

@@ -10,6 +10,7 @@ import type { Auction } from '../model/auction';
 import { storage } from '../services/app-storage';
 import { openScreen } from '../toolkit/routes';
 import { tr } from '../toolkit/translation';
+import './auction-list-frame.css';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 // a card with its state element on one line, plus the gap below it

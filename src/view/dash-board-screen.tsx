@@ -4,6 +4,7 @@ import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
 import { MyAuctionScreen } from './my-auction-screen';
 import { NewAuctionScreen } from './new-auction-screen';
+import './dash-board-screen.css';
 
 const PRIMARY = '#1A6FB7';
 

@@ -6,6 +6,7 @@ import { storageUrl } from '../config';
 import { storage } from '../services/app-storage';
 import { closeAction } from '../toolkit/close-action';
 import { openScreen, resetToScreen } from '../toolkit/routes';
+import './profile-screen.css';
 
 /** Signs out at once: only the flag changes, the stored user stays until the next sign-in. */
 function signOut(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { storage } from '../services/app-storage';
 import { replaceTopScreen } from '../toolkit/routes';
+import './splash-screen.css';
 
 export const SPLASH_DELAY_MS = 3000;
 

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppBinding } from './bindings/app-binding';
+import { signOut } from './controller/session';
 import { Languages } from './languages';
+import { onUnauthorized } from './services/api';
 import { backKey } from './services/platform/back-key';
 import { bindBrowserBack } from './toolkit/browser-back';
 import { closeAction } from './toolkit/close-action';
@@ -25,6 +27,7 @@ function buildRoot(): void {
   addTranslations(new Languages().keys);
   defineRoutes();
   AppBinding.dependencies();
+  onUnauthorized(signOut);
   resetToScreen('SplashScreen');
   preloadScreens();
 }

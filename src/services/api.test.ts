@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signOut } from '../controller/session';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId, type EntryKind } from '../toolkit/navigator';
 import { defineScreen } from '../toolkit/routes';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
-import { Api, NO_INTERNET_MESSAGE, TRY_AGAIN_TEXT, type ServiceCallOptions } from './api';
+import { Api, NO_INTERNET_MESSAGE, onUnauthorized, TRY_AGAIN_TEXT, type ServiceCallOptions } from './api';
 import { GO_BACK_TEXT, isApiAlertEntry } from './api-alert-dialog';
 import { APIProvider } from './api-provider';
 import { storage } from './app-storage';
@@ -78,6 +79,7 @@ async function call(path: string, options?: ServiceCallOptions) {
 
 beforeAll(async () => {
   defineScreen('LoginScreen', () => null);
+  onUnauthorized(signOut);
   await storage.init();
   server = createServer((req, res) => {
     const chunks: Buffer[] = [];

@@ -1,7 +1,6 @@
 import { closeAction } from '../toolkit/close-action';
 import { debugLog } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
-import { resetToScreen } from '../toolkit/routes';
 import { showErrorSnackBar } from '../toolkit/snack-bars';
 import { apiAlertEntry } from './api-alert-dialog';
 import { APIProvider, TransportError, type HttpMethod, type HttpRequest } from './api-provider';
@@ -9,7 +8,7 @@ import { storage } from './app-storage';
 import { BooleanResponseModel } from './boolean-response-model';
 import { MethodType } from './method-type';
 import { platform } from './platform/platform';
-import { progressDialogEntry } from './progress-dialog';
+import { progressDialogEntry } from '../toolkit/progress-dialog';
 
 /** Called with the decoded answer body. */
 export type ApiCallback = (body: unknown) => void;
@@ -26,6 +25,14 @@ export interface ServiceCallOptions {
 
 export const NO_INTERNET_MESSAGE = 'No internet connection, Please check your internet connection and try again later';
 export const TRY_AGAIN_TEXT = 'Try Again';
+
+// the sign-out rule lives with the controllers, which the pipeline cannot import: the app hands it over at start-up
+let signOut: () => void = () => undefined;
+
+/** What a 401 answer runs once its body reads as an envelope. */
+export function onUnauthorized(handler: () => void): void {
+  signOut = handler;
+}
 
 /** The same text fields, then the same file parts in their order, in a form never sent before. */
 function copyForm(form: FormData): FormData {
@@ -110,8 +117,7 @@ export class Api {
       } else if (status === 401) {
         // a body that is not an envelope is an error before anything changes
         BooleanResponseModel.fromJson(body);
-        storage.write('isLogin', false);
-        resetToScreen('LoginScreen');
+        signOut();
         if (isHideLoader) this.hideProgressDialog();
       } else if (this.reportStatus(status, body, isHideLoader, retry)) {
         failure(body);

@@ -3,11 +3,10 @@ import { AssetIcon } from '../common/asset-icon';
 import { CarTile } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
 import { WindowedList } from '../common/windowed-list';
-import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
+import { signedInBuyer } from '../controller/session';
 import { LanguageKeys } from '../languages';
 import type { Auction } from '../model/auction';
-import { storage } from '../services/app-storage';
 import { openScreen } from '../toolkit/routes';
 import { tr } from '../toolkit/translation';
 import './auction-list-frame.css';
@@ -37,7 +36,7 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
   const scroller = useRef<HTMLDivElement>(null);
   const [filterCount] = useState<number>();
   const searchDebounce = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const profileImg = storage.readText('profileImg');
+  const { pictureUrl } = signedInBuyer();
 
   // a search typed just before leaving the tab is dropped with it
   useEffect(() => () => clearTimeout(searchDebounce.current), []);
@@ -68,7 +67,7 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
               aria-label="profile"
               onClick={() => openScreen('ProfileScreen')}
             >
-              <NetworkPicture src={profileImg ? storageUrl(profileImg) : ''} width={38} height={38} />
+              <NetworkPicture src={pictureUrl} width={38} height={38} />
             </button>
             <button type="button" className="bf-list-icon-button" aria-label="notifications">
               <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />

@@ -2,29 +2,20 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { AssetIcon } from '../common/asset-icon';
 import { NetworkPicture } from '../common/network-picture';
-import { storageUrl } from '../config';
-import { storage } from '../services/app-storage';
+import { signedInBuyer, signOut } from '../controller/session';
 import { closeAction } from '../toolkit/close-action';
-import { openScreen, resetToScreen } from '../toolkit/routes';
+import { openScreen } from '../toolkit/routes';
 import './profile-screen.css';
-
-/** Signs out at once: only the flag changes, the stored user stays until the next sign-in. */
-function signOut(): void {
-  storage.write('isLogin', false);
-  resetToScreen('LoginScreen');
-}
 
 /** The signed-in buyer as stored at the last sign-in, with password change and sign-out. */
 export function ProfileScreen() {
-  const name = storage.readText('name') ?? '';
-  const phone = storage.readText('phone') ?? '';
-  const picture = storage.readText('profileImg');
+  const { name, phone, pictureUrl } = signedInBuyer();
 
   return (
     <div className="bf-profile">
       <div className="bf-profile-band" />
       <div className="bf-profile-picture" data-testid="profile-picture">
-        <NetworkPicture src={picture ? storageUrl(picture) : ''} width={115} height={115} />
+        <NetworkPicture src={pictureUrl} width={115} height={115} />
       </div>
       <button type="button" className="bf-profile-close" aria-label="Đóng" onClick={closeAction}>
         <IonIcon icon={close} aria-hidden />

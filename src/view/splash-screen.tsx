@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { storage } from '../services/app-storage';
+import { isSignedIn } from '../controller/session';
 import { replaceTopScreen } from '../toolkit/routes';
 import './splash-screen.css';
 
@@ -8,7 +8,7 @@ export const SPLASH_DELAY_MS = 3000;
 /** The logo for exactly three seconds, then the home or the sign-in screen by the stored flag. */
 export function SplashScreen() {
   // read once: a sign-in during the delay does not change where the splash goes
-  const [isLogin] = useState(() => storage.readBool('isLogin') === true);
+  const [isLogin] = useState(isSignedIn);
 
   useEffect(() => {
     const timer = setTimeout(() => replaceTopScreen(isLogin ? 'DashBoardScreen' : 'LoginScreen'), SPLASH_DELAY_MS);

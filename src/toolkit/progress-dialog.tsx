@@ -1,5 +1,5 @@
 import { IonLoading } from '@ionic/react';
-import { entryId, type StackEntry } from '../toolkit/navigator';
+import { entryId, type StackEntry } from './navigator';
 import './progress-dialog.css';
 
 /** The modal progress indicator: a black spinner over a clear barrier; a tap outside or back closes it. */

@@ -13,6 +13,7 @@ export class JsonReadError extends Error {
 }
 
 function kindOf(value: unknown): string {
+  if (value === undefined) return 'no value';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return `the number ${value}`;
@@ -51,6 +52,13 @@ export function readInt(json: JsonObject, key: string): number | undefined {
 export function readText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   if (value == null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'text', value);
+  return value;
+}
+
+/** Text that must be there: absent or null fails the read, as a wrong type does. */
+export function readRequiredText(json: JsonObject, key: string): string {
+  const value = json[key];
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
   return value;
 }

@@ -1,3 +1,4 @@
+import { CarDetailsController } from '../controller/car-details-controller';
 import { DashboardController } from '../controller/dashboard-controller';
 import { LoginController } from '../controller/login-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
@@ -11,5 +12,6 @@ export const AppBinding = {
     lazyPut(NewAuctionController, () => new NewAuctionController());
     lazyPut(MyAuctionController, () => new MyAuctionController());
     lazyPut(DashboardController, () => new DashboardController());
+    lazyPut(CarDetailsController, () => new CarDetailsController());
   },
 };

@@ -10,16 +10,43 @@ import { requestFavorite } from './favorite-request';
 export abstract class AuctionListBase extends Controller implements AuctionListController {
   auctionList: Auction[] = [];
   isAutoBid = false;
+  readonly buyNowOpensDetails = true;
   private readonly loader = new AuctionListLoader();
+  private latestLoad: Promise<void> = Promise.resolve();
+  private loadingValue = false;
+
+  /** True from the start of a load until the newest load is over, answered or not. */
+  get isLoading(): boolean {
+    return this.loadingValue;
+  }
+
+  /** Settles once no load is running: at once when none is, else when the newest one is over. */
+  async whenLoaded(): Promise<void> {
+    let load: Promise<void>;
+    do {
+      load = this.latestLoad;
+      await load;
+    } while (load !== this.latestLoad);
+  }
 
   /** Empties the list at once, then fills it from the answer of the newest load. */
   protected loadList(url: string, params: Record<string, string>, isProgressShow: boolean): void {
     this.auctionList = [];
+    this.loadingValue = true;
     this.notify();
-    this.loader.load(url, params, isProgressShow, (list) => {
+    const load = this.loader.load(url, params, isProgressShow, (list) => {
       this.auctionList = list;
       this.notify();
     });
+    this.latestLoad = load;
+    void load.then(() => {
+      if (this.latestLoad === load) this.loadingValue = false;
+    });
+  }
+
+  /** The list's records follow live updates and reloads, never a command's answer. */
+  bidCommandSucceeded(): void {
+    this.notify();
   }
 
   callFavorite(id: number): void {

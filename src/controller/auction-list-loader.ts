@@ -12,10 +12,16 @@ import { sortByEndTime } from './sort-by-end-time';
 export class AuctionListLoader {
   private latest = 0;
 
-  load(url: string, params: Record<string, string>, isProgressShow: boolean, onList: (list: Auction[]) => void): void {
+  /** Settles when the exchange is over, answered or not. */
+  load(
+    url: string,
+    params: Record<string, string>,
+    isProgressShow: boolean,
+    onList: (list: Auction[]) => void,
+  ): Promise<void> {
     const load = ++this.latest;
     const isCurrent = () => load === this.latest;
-    void new Api().serviceCall(
+    return new Api().serviceCall(
       (body) => {
         if (isCurrent()) showRefusal(body);
       },

@@ -58,10 +58,12 @@ const stackNames = () => appNavigator.stack.map((e) => e.name);
 const snackBar = () =>
   snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
 
+/** A list controller as the commands see it: a success only notifies it. */
 function owner() {
   return {
     notified: 0,
-    notify() {
+    buyNowOpensDetails: true,
+    bidCommandSucceeded() {
       this.notified++;
     },
   };

@@ -8,9 +8,15 @@ import { openScreen } from '../toolkit/routes';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { showErrorSnackBar, showSuccessSnackBar } from '../toolkit/snack-bars';
 
-/** The list controller a command reports to; on success it changes no record, it only notifies. */
+/**
+ * The controller a command reports to. A list changes no record on success (its records follow
+ * live updates) and only notifies; the details screen shows the auction of the answer.
+ */
 export interface BidCommandOwner {
-  notify(): void;
+  /** Runs after every successful command, with its decoded answer. */
+  bidCommandSucceeded(answer: unknown): void;
+  /** From a card a bought car opens its details; on the details screen the buyer stays. */
+  readonly buyNowOpensDetails: boolean;
 }
 
 type Command = 'bid' | 'autoBid' | 'buyNow';
@@ -45,7 +51,7 @@ interface Send {
   params?: Record<string, number>;
   /** The bid sheet closes whatever the answer; the buy-now dialog stays open on a refusal. */
   closeOnRefusal: boolean;
-  succeeded: () => void;
+  succeeded: (answer: unknown) => void;
 }
 
 function send({ command, path, params, closeOnRefusal, succeeded }: Send): void {
@@ -63,7 +69,7 @@ function send({ command, path, params, closeOnRefusal, succeeded }: Send): void 
     const answer = BooleanResponseModel.fromJson(body);
     closeDialog();
     showSuccessSnackBar(answer.message);
-    succeeded();
+    succeeded(body);
   };
   // the pipeline resolves once the exchange is over, answered or not, so the guard never sticks
   void new Api()
@@ -78,7 +84,7 @@ export function callPlaceBid(owner: BidCommandOwner, id: number, amount: number)
     path: `api/v1/auctions/bid/${id}`,
     params: { price: amount },
     closeOnRefusal: true,
-    succeeded: () => owner.notify(),
+    succeeded: (answer) => owner.bidCommandSucceeded(answer),
   });
 }
 
@@ -89,19 +95,19 @@ export function callSchedularPlaceBid(owner: BidCommandOwner, id: number, start:
     path: `api/v1/auctions/schedular-auto-bid/${id}`,
     params: { start_price_bid: start, max_price_bid: ceiling },
     closeOnRefusal: true,
-    succeeded: () => owner.notify(),
+    succeeded: (answer) => owner.bidCommandSucceeded(answer),
   });
 }
 
-/** Buys the car at its direct price, then opens its details over the list. */
+/** Buys the car at its direct price; from a card its details then open over the list. */
 export function buyNow(owner: BidCommandOwner, id: number): void {
   send({
     command: 'buyNow',
     path: `api/v1/auctions/buy-now/${id}`,
     closeOnRefusal: false,
-    succeeded: () => {
-      openScreen('CarDetailsScreen', { id: String(id) });
-      owner.notify();
+    succeeded: (answer) => {
+      if (owner.buyNowOpensDetails) openScreen('CarDetailsScreen', { id: String(id) });
+      owner.bidCommandSucceeded(answer);
     },
   });
 }

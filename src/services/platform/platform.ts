@@ -3,6 +3,7 @@ import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorFileStorage, type FileStorage } from './file-storage';
 import { capacitorPush, webPush, type Push } from './push';
 import { indexedDbSecretKey, type SecretKeyStore } from './secret-key';
+import { webUrlLauncher, type UrlLauncher } from './url-launcher';
 
 /** The device facilities the app uses, each behind its interface. */
 export interface Platform {
@@ -10,6 +11,7 @@ export interface Platform {
   fileStorage: FileStorage;
   secretKey: SecretKeyStore;
   push: Push;
+  urlLauncher: UrlLauncher;
 }
 
 const native = Capacitor.isNativePlatform();
@@ -20,4 +22,5 @@ export const platform: Platform = {
   fileStorage: capacitorFileStorage,
   secretKey: indexedDbSecretKey,
   push: native ? capacitorPush : webPush,
+  urlLauncher: webUrlLauncher,
 };

@@ -1,0 +1,203 @@
+import { apiUrl, config } from '../config';
+import { Auction } from '../model/auction';
+import { InspectionReport } from '../model/inspection-report';
+import { Api } from '../services/api';
+import { storage } from '../services/app-storage';
+import { MethodType } from '../services/method-type';
+import { platform } from '../services/platform/platform';
+import { Controller } from '../toolkit/controller';
+import { debugLog } from '../toolkit/debug-log';
+import { find } from '../toolkit/registry';
+import { TabController } from '../toolkit/tab-controller';
+import * as bidAmounts from './bid-amounts';
+import * as bidCommands from './bid-commands';
+import { MyAuctionController } from './my-auction-controller';
+import { showRefusal } from './show-refusal';
+
+/** How the buyer stands in a running auction they take part in. */
+export type BidState = 'winning' | 'outbid';
+
+/** The auction id of the screen's argument, read as a decimal integer; anything else names no auction. */
+function auctionIdOf(id: string): number | undefined {
+  return /^\d+$/.test(id) ? Number(id) : undefined;
+}
+
+/** The record under an answer's "data", when there is one. */
+function dataOf(answer: unknown): unknown {
+  return typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).data : undefined;
+}
+
+/** One auction on the details screen: the car, its report, and the details side of bidding. */
+export class CarDetailsController extends Controller {
+  auction?: Auction;
+  inspectionReport?: InspectionReport;
+  /** The page the photo carousel shows. */
+  imageIndex = 0;
+  /** Shared by the report's section tabs and panes; made when the report arrives. */
+  tabController?: TabController;
+  isAutoBid = false;
+  /** Whether the auction is in the buyer's own list; only ever set, never cleared. */
+  isUserParticipate = false;
+  readonly buyNowOpensDetails = false;
+  private closed = false;
+
+  /**
+   * What the screen runs right after its first frame, in this order: the auction starts loading
+   * (its report follows), the participation is decided, and the screen rebuilds.
+   */
+  openingSteps(id: string): void {
+    this.getAuctionById(id);
+    this.decideParticipation(id);
+    this.notify();
+  }
+
+  /** Loads the auction behind the progress indicator, then its inspection report. */
+  getAuctionById(id: string): void {
+    void new Api().serviceCall(
+      showRefusal,
+      apiUrl(`api/v1/auctions/get-by-id/${encodeURIComponent(id)}`),
+      (body) => {
+        if (this.closed) return;
+        this.auction = Auction.fromJson(dataOf(body));
+        // a car without an inspection has no report to ask for: the body stays empty
+        const inspectionId = this.auction.inspection?.id;
+        if (inspectionId !== undefined) this.getInspectionReportById(inspectionId);
+        this.notify();
+      },
+      { methodType: MethodType.get, isProgressShow: true },
+    );
+  }
+
+  /** Loads the car's report without the progress indicator; its sections size the tab controller. */
+  getInspectionReportById(inspectionId: number): void {
+    void new Api().serviceCall(
+      showRefusal,
+      apiUrl(`api/v1/inspection-sections/${inspectionId}`),
+      (body) => {
+        if (this.closed) return;
+        const report = InspectionReport.fromJson(body);
+        this.inspectionReport = report;
+        this.tabController = new TabController(report.data.length);
+        this.notify();
+      },
+      { methodType: MethodType.get },
+    );
+  }
+
+  setImageIndex(index: number): void {
+    this.imageIndex = index;
+    this.notify();
+  }
+
+  /** Shows the auction read from `data`; a record that cannot be read changes nothing. */
+  setAuctionData(data: unknown): void {
+    if (this.replaceAuction(data)) this.notify();
+  }
+
+  /** The buyer's standing, shown only to a buyer who takes part; an unknown id on either side is no lead. */
+  get bidState(): BidState | undefined {
+    if (!this.isUserParticipate) return undefined;
+    const me = storage.readInt('userId');
+    const leader = this.auction?.userMaxBid?.id;
+    return me !== undefined && me === leader ? 'winning' : 'outbid';
+  }
+
+  /** Bidding is open: buy-now and the bid sheet instead of the contact button. */
+  get isAuctioning(): boolean {
+    return this.auction?.status === 'auctioning';
+  }
+
+  /** The buyer won this finished auction: the header grows to hold the banner. */
+  get isWon(): boolean {
+    return this.auction?.currentUserIsWon === true && this.auction.status === 'finish';
+  }
+
+  /** The number the contact sheet dials; empty when the deployment has none. */
+  get hotline(): string {
+    return config.hotline;
+  }
+
+  /** Opens the dialler with the hotline; what comes of it is the phone's business. */
+  callHotline(): void {
+    if (this.hotline === '') return;
+    void platform.urlLauncher.launch(`tel:${encodeURI(this.hotline)}`).catch(() => false);
+  }
+
+  setIsAutoBid(value: boolean): void {
+    this.isAutoBid = value;
+    this.notify();
+  }
+
+  incrementPrice(): void {
+    bidAmounts.applyBidStep(this, this.auction, bidAmounts.incrementPrice);
+  }
+
+  decrementPrice(): void {
+    bidAmounts.applyBidStep(this, this.auction, bidAmounts.decrementPrice);
+  }
+
+  maxBidIncrement(): void {
+    bidAmounts.applyBidStep(this, this.auction, bidAmounts.maxBidIncrement);
+  }
+
+  maxBidDecrement(): void {
+    bidAmounts.applyBidStep(this, this.auction, bidAmounts.maxBidDecrement);
+  }
+
+  callPlaceBid(id: number, amount: number): void {
+    bidCommands.callPlaceBid(this, id, amount);
+  }
+
+  callSchedularPlaceBid(id: number, startAmount: number, ceiling: number): void {
+    bidCommands.callSchedularPlaceBid(this, id, startAmount, ceiling);
+  }
+
+  buyNow(id: number): void {
+    bidCommands.buyNow(this, id);
+  }
+
+  /** Every successful command answers with the auction as it now stands; without one the shown record stays. */
+  bidCommandSucceeded(answer: unknown): void {
+    this.replaceAuction(dataOf(answer));
+    this.notify();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    super.onClose();
+  }
+
+  /**
+   * The buyer takes part when the auction is in their own list. A list that is still loading
+   * (this very lookup may have created it) is read once its load is over.
+   */
+  private decideParticipation(id: string): void {
+    const myAuctions = find(MyAuctionController);
+    const auctionId = auctionIdOf(id);
+    const decide = () => {
+      if (myAuctions.auctionList.some((a) => a.id === auctionId)) this.isUserParticipate = true;
+      debugLog('isUserParticipate===== ', this.isUserParticipate);
+    };
+    if (!myAuctions.isLoading) {
+      decide();
+      return;
+    }
+    void myAuctions.whenLoaded().then(() => {
+      if (this.closed) return;
+      decide();
+      this.notify();
+    });
+  }
+
+  /** Takes the auction read from `data`; false when there is none or it cannot be read. */
+  private replaceAuction(data: unknown): boolean {
+    if (data === undefined || data === null) return false;
+    try {
+      this.auction = Auction.fromJson(data);
+      return true;
+    } catch (error) {
+      debugLog('Unreadable auction record: ', error instanceof Error ? error.message : String(error));
+      return false;
+    }
+  }
+}

@@ -13,7 +13,13 @@ const out = path.join(root, 'public');
 const ICON_WIDTH = 96;
 // the wordmark is wide, so it is sized by its own width
 const WIDTHS = { logo: 360 };
-const APP_ICON_WIDTH = 512;
+// the installed app's icons: the rounded mark where the system shows it as it is, and a full-bleed one
+// (the mark inside the middle 80 %) for launchers that cut their own shape
+const APP_ICONS = [
+  { source: 'favicon.svg', target: 'icon-192.png', width: 192 },
+  { source: 'favicon.svg', target: 'icon-512.png', width: 512 },
+  { source: 'app-icon-maskable.svg', target: 'icon-maskable-512.png', width: 512 },
+];
 const PLACEHOLDER = { width: 800, height: 500, quality: 80 };
 
 async function renderPng(source, target, width) {
@@ -61,9 +67,9 @@ async function main() {
       ),
     );
   }
-  written.push(
-    await renderPng(path.join(src, 'app-icon.svg'), path.join(out, 'icons', 'icon-512.png'), APP_ICON_WIDTH),
-  );
+  for (const icon of APP_ICONS) {
+    written.push(await renderPng(path.join(src, icon.source), path.join(out, 'icons', icon.target), icon.width));
+  }
   await copyFile(path.join(src, 'favicon.svg'), path.join(out, 'favicon.svg'));
   written.push(path.join(out, 'favicon.svg'));
   written.push(

@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { storage } from './services/app-storage';
+import { platform } from './services/platform/platform';
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
 async function main(): Promise<void> {
@@ -17,8 +18,10 @@ async function main(): Promise<void> {
   // 2-5. push service, notification channel, permission request, background handler: added with push notifications.
   // 6. real-time connection: added with live updates.
 
-  // 7. the persisted store, wholly in memory before the first screen
-  await storage.init();
+  // 7. the persisted store, wholly in memory before the first screen; meanwhile, a version installed
+  // during an earlier run takes over now, before any screen, never while the buyer is using the app
+  const [reloading] = await Promise.all([platform.appWorker.takeWaitingVersion(), storage.init()]);
+  if (reloading) return;
 
   // 8. the root
   const container = document.getElementById('root');
@@ -28,6 +31,10 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+
+  // the worker's first install fetches every file: only once this start no longer needs the network
+  if (document.readyState === 'complete') platform.appWorker.start();
+  else window.addEventListener('load', () => platform.appWorker.start(), { once: true });
 }
 
 void main();

@@ -23,7 +23,7 @@ function connectionTypeOf(status: ConnectionStatus): ConnectionType {
   return reported.has(type) ? (type as ConnectionType) : 'other';
 }
 
-/** Capacitor Network: the native status on Android, `navigator.onLine` in the browser. */
+/** Capacitor Network: the status Android reports. */
 export const capacitorConnectivity = {
   async current() {
     try {
@@ -32,5 +32,22 @@ export const capacitorConnectivity = {
       // a status the plugin cannot give is not a verdict; the caller decides what unknown means
       return 'unknown';
     }
+  },
+} satisfies Connectivity;
+
+interface NetworkInformation {
+  readonly type?: string;
+}
+
+/**
+ * The browser's own word, read in place so that it answers offline on a first visit too: whether it is
+ * online, and the medium where the browser names one (Safari never does).
+ */
+export const webConnectivity = {
+  current() {
+    if (typeof navigator === 'undefined') return Promise.resolve('unknown');
+    if (!navigator.onLine) return Promise.resolve('none');
+    const type = (navigator as Navigator & { connection?: NetworkInformation }).connection?.type;
+    return Promise.resolve(type !== undefined && reported.has(type) ? (type as ConnectionType) : 'unknown');
   },
 } satisfies Connectivity;

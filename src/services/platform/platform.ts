@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorConnectivity, type Connectivity } from './connectivity';
+import { noAppWorker, webAppWorker, type AppWorker } from './app-worker';
+import { capacitorConnectivity, webConnectivity, type Connectivity } from './connectivity';
 import { capacitorFileStorage, type FileStorage } from './file-storage';
 import { capacitorPush, webPush, type Push } from './push';
 import { indexedDbSecretKey, type SecretKeyStore } from './secret-key';
@@ -12,15 +13,18 @@ export interface Platform {
   secretKey: SecretKeyStore;
   push: Push;
   urlLauncher: UrlLauncher;
+  appWorker: AppWorker;
 }
 
 const native = Capacitor.isNativePlatform();
 
-// Network, Filesystem and the IndexedDB key serve the browser and the WebView alike; push needs the native SDK.
+// Filesystem and the IndexedDB key serve the browser and the WebView alike; push needs the native SDK; the
+// browser's connectivity is read in place, since the plugin's web code would be one more chunk to fetch.
 export const platform: Platform = {
-  connectivity: capacitorConnectivity,
+  connectivity: native ? capacitorConnectivity : webConnectivity,
   fileStorage: capacitorFileStorage,
   secretKey: indexedDbSecretKey,
   push: native ? capacitorPush : webPush,
   urlLauncher: webUrlLauncher,
+  appWorker: !native && import.meta.env?.PROD === true && 'serviceWorker' in navigator ? webAppWorker : noAppWorker,
 };

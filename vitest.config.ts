@@ -3,6 +3,10 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 import viteConfig from './vite.config.ts';
 
+// Tests wait on events, never on time; these bounds only end a test that is already failing,
+// and are wide enough that a busy machine never ends a passing one.
+const waits = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -13,6 +17,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
+            ...waits,
             include: ['src/**/*.test.ts'],
           },
         },
@@ -37,6 +42,7 @@ export default mergeConfig(
           },
           test: {
             name: 'browser',
+            ...waits,
             include: ['src/**/*.browser.test.tsx'],
             setupFiles: ['src/test/browser-setup.ts'],
             browser: {
@@ -54,7 +60,10 @@ export default mergeConfig(
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts'],
-            testTimeout: 20000,
+            // a seeded server hashes its passwords with the real, deliberately slow cost
+            ...waits,
+            testTimeout: 60_000,
+            hookTimeout: 60_000,
           },
         },
       ],

@@ -21,9 +21,40 @@ async function expectSnackBar(page: Page, color: string, message: string): Promi
   expect(await snackBar(page).evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'))).toBe(color);
 }
 
+/**
+ * Resolves once a reload would find what the app holds now: its history back on the page's own entry
+ * (a reload while the app's history step is landing is aborted), and the store file the browser
+ * keeps holding every fragment (a sign-in is saved in more than one write).
+ */
+async function readyToReload(page: Page, ...fragments: string[]): Promise<void> {
+  await page.waitForFunction(() => (history.state as { bidfloor?: number } | null)?.bidfloor === undefined);
+  await page.waitForFunction(
+    (texts) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const read = db.transaction('FileStorage').objectStore('FileStorage').get('/DATA/bidfloor-store.json');
+          read.onsuccess = () => {
+            db.close();
+            const content: unknown = (read.result as { content?: unknown } | undefined)?.content;
+            resolve(typeof content === 'string' && texts.every((text) => content.includes(text)));
+          };
+        };
+      }),
+    fragments,
+  );
+}
+
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
 }
 
 async function register(request: APIRequestContext, phone: string, password: string): Promise<void> {
@@ -45,7 +76,7 @@ async function lastOtp(request: APIRequestContext, phone: string): Promise<strin
 async function pressBackAtSignIn(page: Page): Promise<void> {
   await page.goBack();
   await page.goForward();
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['LoginScreen']);
 }
 
@@ -60,9 +91,9 @@ test('the demo buyer signs in, lands on the home screen, and a reload keeps the 
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['DashBoardScreen']);
-  await page.waitForTimeout(300);
+  await readyToReload(page, '"isLogin":true', '"authToken":"');
   await page.reload();
-  await expect(screen(page, 'DashBoardScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screen(page, 'DashBoardScreen')).toBeVisible();
 });
 
 test('a wrong password shows the server message in a red snack bar and stays on the sign-in screen', async ({
@@ -134,7 +165,7 @@ test('recovery by OTP: a wrong code is refused, the right one sets a new passwor
   await otpScreen.getByLabel('OTP 4').click();
   await page.keyboard.type(otp === '1230' ? '1' : '0');
   await otpScreen.getByTestId('otp-button').click();
-  await expect(snackBar(page)).toHaveAttribute('message', 'Mã OTP không đúng, bạn còn 4 lần thử', { timeout: 8000 });
+  await expect(snackBar(page)).toHaveAttribute('message', 'Mã OTP không đúng, bạn còn 4 lần thử');
   await expect(otpScreen).toBeVisible();
 
   await otpScreen.getByLabel('OTP 1').click();
@@ -202,7 +233,8 @@ test('sign-out returns to the sign-in screen, back does not return to the profil
   await screen(page, 'ProfileScreen').getByText('Đăng xuất').click();
   await expect(screen(page, 'LoginScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['LoginScreen']);
+  await readyToReload(page, '"isLogin":false');
   await pressBackAtSignIn(page);
   await page.reload();
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
 });

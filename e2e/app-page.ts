@@ -21,7 +21,7 @@ export async function submitSignIn(page: Page, phone: string, password: string):
 /** Opens the app, waits out the splash, and signs the demo buyer in up to the first cards. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 6000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
 }

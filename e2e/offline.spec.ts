@@ -34,7 +34,7 @@ test('a second visit offline shows the splash, then the sign-in screen, and sign
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expectNoInternetAlert(page);
 });
@@ -44,7 +44,7 @@ test.describe('before the worker has cached anything', () => {
 
   test('a first visit made offline after the page loaded shows the no-internet alert', async ({ page, context }) => {
     await page.goto('/');
-    await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
+    await expect(screen(page, 'LoginScreen')).toBeVisible();
     await context.setOffline(true);
     await submitSignIn(page, DEMO.phone, DEMO.password);
     await expectNoInternetAlert(page);

@@ -28,41 +28,48 @@ function stop(child: ChildProcess, signal: NodeJS.Signals): Promise<number | nul
   });
 }
 
-describe('the server process', () => {
-  it.each(['SIGTERM', 'SIGINT'] as const)('keeps its data file across restarts and exits 0 on %s', async (signal) => {
-    const dbPath = join(mkdtempSync(join(tmpdir(), 'bidfloor-db-')), 'nested', 'bidfloor.sqlite');
-    const first = await launch({ DB_PATH: dbPath, EXPOSE_OUTBOX: '1' });
-    await fetch(new URL('/api/v1/auth/forgot-password', first.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: defaultSettings.demoPhone }),
-    });
-    const outbox = (await (await fetch(new URL('/dev/outbox', first.url))).json()) as { otp: string }[];
-    expect(outbox).toEqual([
-      expect.objectContaining({ phone: defaultSettings.demoPhone, otp: expect.stringMatching(/^\d{4}$/) }),
-    ]);
-    await fetch(new URL('/api/v1/auth/registration', first.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Người Ở Lại', phone: '0912999999', password: 'persist-1' }),
-    });
-    expect(await stop(first.child, signal)).toBe(0);
+// each case starts the process twice, and a cold start of the TypeScript runner takes seconds on a busy machine
+const PROCESS_TEST_TIMEOUT_MS = 120_000;
 
-    const second = await launch({ DB_PATH: dbPath });
-    const login = (await (
-      await fetch(new URL('/api/v1/auth/login', second.url), {
+describe('the server process', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'keeps its data file across restarts and exits 0 on %s',
+    { timeout: PROCESS_TEST_TIMEOUT_MS },
+    async (signal) => {
+      const dbPath = join(mkdtempSync(join(tmpdir(), 'bidfloor-db-')), 'nested', 'bidfloor.sqlite');
+      const first = await launch({ DB_PATH: dbPath, EXPOSE_OUTBOX: '1' });
+      await fetch(new URL('/api/v1/auth/forgot-password', first.url), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '0912999999', password: 'persist-1' }),
-      })
-    ).json()) as { token: string };
-    const running = await fetch(new URL('/api/v1/auctions/running', second.url), {
-      headers: { authorization: `Bearer ${login.token}` },
-    });
-    expect(running.status).toBe(200);
-    expect((await fetch(new URL('/dev/outbox', second.url))).status).toBe(404);
-    expect(await stop(second.child, signal)).toBe(0);
-  });
+        body: JSON.stringify({ phone: defaultSettings.demoPhone }),
+      });
+      const outbox = (await (await fetch(new URL('/dev/outbox', first.url))).json()) as { otp: string }[];
+      expect(outbox).toEqual([
+        expect.objectContaining({ phone: defaultSettings.demoPhone, otp: expect.stringMatching(/^\d{4}$/) }),
+      ]);
+      await fetch(new URL('/api/v1/auth/registration', first.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: 'Người Ở Lại', phone: '0912999999', password: 'persist-1' }),
+      });
+      expect(await stop(first.child, signal)).toBe(0);
+
+      const second = await launch({ DB_PATH: dbPath });
+      const login = (await (
+        await fetch(new URL('/api/v1/auth/login', second.url), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '0912999999', password: 'persist-1' }),
+        })
+      ).json()) as { token: string };
+      const running = await fetch(new URL('/api/v1/auctions/running', second.url), {
+        headers: { authorization: `Bearer ${login.token}` },
+      });
+      expect(running.status).toBe(200);
+      expect((await fetch(new URL('/dev/outbox', second.url))).status).toBe(404);
+      expect(await stop(second.child, signal)).toBe(0);
+    },
+  );
 });
 
 describe('settings from the environment', () => {

@@ -86,9 +86,24 @@ describe('auction events', () => {
     const sender = await t.socket();
     const watcher = await t.socket();
     const seen = collect<Event>(watcher, 'auction_1');
+    const received = new Promise<void>((resolve) => {
+      let count = 0;
+      t.server.realtime.io
+        .of('/')
+        .sockets.get(sender.id ?? '')
+        ?.onAny(() => {
+          count += 1;
+          if (count === 2) resolve();
+        });
+    });
     sender.emit('auction_1', { price: base + 1000 * step });
     sender.emit('auction_1', { data: { price_max_bid: 1 } });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await received;
+    // a change they made would go out at the next turn; anything sent to the watcher before this marker arrives first
+    await new Promise((resolve) => setImmediate(resolve));
+    const marker = nextEvent(watcher, 'marker');
+    t.server.realtime.io.to(watcher.id ?? '').emit('marker');
+    await marker;
     expect(seen).toEqual([]);
     expect(await t.auction(1, a.token)).toMatchObject({ price_max_bid: base, user_id_max_bid: null });
     expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM bids WHERE auction_id = 1').get()).toEqual({ n: 0 });

@@ -110,8 +110,8 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
   };
 }
 
-/** Resolves with the next payload of `event`, or fails after `ms`. */
-export function nextEvent<T = unknown>(socket: Socket, event: string, ms = 3000): Promise<T> {
+/** Resolves with the next payload of `event`, or fails after `ms`: long enough for a busy machine, short of the test's own time-out. */
+export function nextEvent<T = unknown>(socket: Socket, event: string, ms = 15_000): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no ${event} within ${ms} ms`)), ms);
     socket.once(event, (payload: T) => {

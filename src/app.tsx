@@ -7,6 +7,7 @@ import { onUnauthorized } from './services/api';
 import { backKey } from './services/platform/back-key';
 import { bindBrowserBack } from './toolkit/browser-back';
 import { closeAction } from './toolkit/close-action';
+import { appNavigator } from './toolkit/navigator';
 import { NavigatorView } from './toolkit/navigator-view';
 import { resetToScreen } from './toolkit/routes';
 import { SnackBarView } from './toolkit/snack-bar-view';
@@ -16,12 +17,9 @@ import { defineRoutes, preloadScreens } from './view/routes';
 export const APP_TITLE = 'Bidfloor';
 const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
 
-let rootBuilt = false;
-
-/** Root build, once per process, at the first frame. */
+/** Root build at the first frame, once: a stack that holds a screen is built already. */
 function buildRoot(): void {
-  if (rootBuilt) return;
-  rootBuilt = true;
+  if (appNavigator.stack.length > 0) return;
   document.title = APP_TITLE;
   setLocale(VIETNAMESE, VIETNAMESE);
   addTranslations(new Languages().keys);

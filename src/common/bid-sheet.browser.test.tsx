@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Auction } from '../model/auction';
 import { RecordingList } from '../test/recording-list';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
@@ -35,12 +36,10 @@ async function openSheet(records: Auction[], id: number) {
 }
 
 beforeEach(() => {
+  resetAppState();
   list = new RecordingList();
-  snackBarQueue.clear();
   appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'Home', render: () => <div>home</div> });
 });
-
-afterEach(() => snackBarQueue.clear());
 
 describe('the card bid sheet', () => {
   it('shows the new amounts in words and the mark after each press', async () => {

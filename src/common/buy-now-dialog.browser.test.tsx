@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Auction } from '../model/auction';
+import { nextFrame } from '../test/frames';
 import { RecordingList } from '../test/recording-list';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { SnackBarView } from '../toolkit/snack-bar-view';
 import { openBuyNowDialog } from './buy-now-dialog';
 
@@ -30,8 +31,8 @@ async function openDialog(records: Auction[], id: number) {
 }
 
 beforeEach(() => {
+  resetAppState();
   list = new RecordingList();
-  snackBarQueue.clear();
   appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'Home', render: () => <div>home</div> });
 });
 
@@ -90,9 +91,13 @@ describe('the card buy-now dialog', () => {
 
   it('stays open when the barrier is tapped, and Cancel closes it', async () => {
     await openDialog([record(7, { price_direct: 900_000_000 })], 7);
+    // a dismissal starts with this event, and lands on the stack once the closing animation ends
+    let dismissing = false;
+    document.addEventListener('ionModalWillDismiss', () => (dismissing = true), { once: true });
     await page.elementLocator(document.body).click({ position: { x: 10, y: 10 } });
-    // a dismissal would land once the closing animation ends
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await nextFrame();
+    await nextFrame();
+    expect(dismissing).toBe(false);
     expect(stackNames()).toEqual(['Home', 'BuyNowDialog']);
     await page.getByTestId('buy-now-cancel').click();
     expect(stackNames()).toEqual(['Home']);

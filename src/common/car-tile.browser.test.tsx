@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Languages } from '../languages';
 import { Auction } from '../model/auction';
 import { RecordingList } from '../test/recording-list';
+import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -53,6 +54,7 @@ const buttonsOf = () =>
 const chipsOf = () => [...(state.element().querySelectorAll('.bf-chip') ?? [])].map((e) => e.textContent);
 
 beforeEach(() => {
+  resetAppState();
   setLocale({ languageCode: 'vi', countryCode: 'VN' }, { languageCode: 'vi', countryCode: 'VN' });
   addTranslations(new Languages().keys);
   list = new RecordingList();
@@ -60,8 +62,6 @@ beforeEach(() => {
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
 });
-
-afterEach(() => setDebugLogSink(undefined));
 
 describe('the state element', () => {
   const end = '2030-06-01T08:30:00Z';
@@ -122,10 +122,15 @@ describe('the state element', () => {
 });
 
 describe('the countdown row', () => {
+  // the clock and the shared ticker run as the test moves them, so a slow first paint or a late tick shows no other second
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('counts down to the end from the clock, second by second', async () => {
     await showCard({ status: 'auctioning', end_time: iso(Date.now() + 2 * HOUR + 15 * 60_000 + 7_000) });
     await expect.element(countdown).toHaveTextContent('02:15:07');
-    await expect.element(countdown, { timeout: 2500 }).toHaveTextContent('02:15:06');
+    vi.advanceTimersByTime(1000);
+    await expect.element(countdown).toHaveTextContent('02:15:06');
   });
 
   // times are built when each case runs, not when the table is read
@@ -151,9 +156,10 @@ describe('the countdown row', () => {
 
   it('stops at zero and says so in the debug log', async () => {
     await showCard({ status: 'auctioning', end_time: iso(Date.now() + 1200) });
-    await expect.element(countdown, { timeout: 3000 }).toHaveTextContent('00:00:00');
-    await expect.poll(() => logLines).toContain('Timer finished');
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    vi.advanceTimersByTime(2000);
+    await expect.element(countdown).toHaveTextContent('00:00:00');
+    expect(logLines).toContain('Timer finished');
+    vi.advanceTimersByTime(2000);
     expect(logLines.filter((l) => l === 'Timer finished')).toHaveLength(1);
   });
 });

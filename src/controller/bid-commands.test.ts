@@ -1,57 +1,21 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId, type EntryKind } from '../toolkit/navigator';
 import { defineScreen } from '../toolkit/routes';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../toolkit/snack-bars';
 import { buyNow, callPlaceBid, callSchedularPlaceBid } from './bid-commands';
 
-const base = vi.hoisted(() => ({ url: '' }));
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  apiUrl: (path: string) => `${base.url}${path}`,
-}));
-
-interface Received {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
 interface Answer {
   status: number;
   body: unknown;
 }
 
-let server: Server;
-let received: Received[] = [];
+let http: RecordingHttpClient;
 let answer: Answer;
 // lets a test hold the answer back to look at the screen while the request runs
-let gate: Promise<void> = Promise.resolve();
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    req.on('end', async () => {
-      received.push({
-        method: req.method ?? '',
-        path: req.url ?? '',
-        body: text === '' ? undefined : JSON.parse(text),
-      });
-      await gate;
-      const json = typeof answer.body !== 'string';
-      res.writeHead(answer.status, { 'content-type': json ? 'application/json' : 'text/plain' });
-      res.end(json ? JSON.stringify(answer.body) : answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  defineScreen('CarDetailsScreen', () => null);
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+let gate: Promise<void> | undefined;
 
 const entry = (kind: EntryKind, name: string) => ({ id: entryId(name), kind, name, render: () => null });
 const stackNames = () => appNavigator.stack.map((e) => e.name);
@@ -69,17 +33,14 @@ function owner() {
   };
 }
 
-/** Waits until the exchange is over: its indicator has closed and the pipeline has returned. */
-async function settled() {
-  await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+const received = () => http.received.map(({ method, path, body }) => ({ method, path, body }));
 
 beforeEach(() => {
-  received = [];
-  gate = Promise.resolve();
+  http = resetAppState();
+  gate = undefined;
   answer = { status: 200, body: { success: true, message: 'Đặt giá thành công' } };
-  snackBarQueue.clear();
+  http.route = () => ({ ...answer, after: gate });
+  defineScreen('CarDetailsScreen', () => null);
   appNavigator.resetTo(entry('screen', 'DashBoardScreen'));
 });
 
@@ -106,14 +67,15 @@ describe('bid commands', () => {
     '%s posts to its path with its body, behind the progress indicator',
     async (_name, dialog, run, path, body) => {
       appNavigator.open(entry('sheet', dialog));
-      let release = () => {};
-      gate = new Promise((resolve) => (release = resolve));
+      const hold = deferred();
+      gate = hold.after;
       run(owner());
-      await vi.waitFor(() => expect(received).toHaveLength(1));
-      expect(received[0]).toEqual({ method: 'POST', path, body });
+      await http.settled();
+      expect(received()).toHaveLength(1);
+      expect(received()[0]).toEqual({ method: 'POST', path, body });
       expect(stackNames()).toEqual(['DashBoardScreen', dialog, 'ProgressDialog']);
-      release();
-      await settled();
+      hold.release();
+      await http.settled();
     },
   );
 
@@ -126,7 +88,8 @@ describe('bid commands', () => {
     appNavigator.open(entry('sheet', 'Dialog'));
     const list = owner();
     run(list);
-    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_GREEN, message: 'Đặt giá thành công' }));
+    await http.settled();
+    expect(snackBar()).toEqual({ color: SNACK_BAR_GREEN, message: 'Đặt giá thành công' });
     expect(stackNames()).toEqual(stack);
     expect(list.notified).toBe(1);
   });
@@ -139,7 +102,8 @@ describe('bid commands', () => {
       return null;
     });
     buyNow(owner(), 42);
-    await vi.waitFor(() => expect(stackNames()).toContain('CarDetailsScreen'));
+    await http.settled();
+    expect(stackNames()).toContain('CarDetailsScreen');
     appNavigator.top?.render({ isOpen: true, onDidDismiss: () => {} });
     expect(screens).toEqual(['42']);
   });
@@ -154,9 +118,8 @@ describe('bid commands', () => {
     appNavigator.open(entry('sheet', 'Dialog'));
     const list = owner();
     run(list);
-    await vi.waitFor(() =>
-      expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Giá đặt phải cao hơn giá hiện tại' }),
-    );
+    await http.settled();
+    expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Giá đặt phải cao hơn giá hiện tại' });
     expect(stackNames()).toEqual(stack);
     expect(list.notified).toBe(0);
   });
@@ -165,7 +128,8 @@ describe('bid commands', () => {
     appNavigator.open(entry('sheet', 'BidSheet'));
     snackBarQueue.show(SNACK_BAR_RED, 'icon', 'earlier');
     callPlaceBid(owner(), 42, 5);
-    await vi.waitFor(() => expect(snackBar()?.color).toBe(SNACK_BAR_GREEN));
+    await http.settled();
+    expect(snackBar()?.color).toBe(SNACK_BAR_GREEN);
     expect(stackNames()).toEqual(['DashBoardScreen', 'BidSheet']);
   });
 
@@ -176,26 +140,29 @@ describe('bid commands', () => {
     answer = { status: 200, body };
     appNavigator.open(entry('screen', 'CarDetailsScreen'));
     callPlaceBid(owner(), 42, 5);
-    await vi.waitFor(() => expect(snackBar()?.message).toBe(body.message));
+    await http.settled();
+    expect(snackBar()?.message).toBe(body.message);
     expect(stackNames()).toEqual(['DashBoardScreen', 'CarDetailsScreen']);
   });
 
   it.each(commands)('%s sends once for a double tap, and again after the answer', async (_name, dialog, run) => {
     appNavigator.open(entry('sheet', dialog));
-    let release = () => {};
-    gate = new Promise((resolve) => (release = resolve));
+    const hold = deferred();
+    gate = hold.after;
     const list = owner();
     run(list);
     run(list);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
+    await http.settled();
+    expect(received()).toHaveLength(1);
     run(list);
-    release();
-    await settled();
-    await vi.waitFor(() => expect(list.notified).toBe(1));
+    hold.release();
+    await http.settled();
+    expect(list.notified).toBe(1);
+    gate = undefined;
     appNavigator.open(entry('sheet', dialog));
     run(list);
-    await vi.waitFor(() => expect(received).toHaveLength(2));
-    await settled();
+    await http.settled();
+    expect(received()).toHaveLength(2);
   });
 
   it('lets the buyer send again after an answer that reached no callback', async () => {
@@ -203,20 +170,20 @@ describe('bid commands', () => {
     answer = { status: 502, body: 'Bad Gateway' };
     appNavigator.open(entry('sheet', 'BidSheet'));
     callPlaceBid(owner(), 42, 5);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
-    await settled();
+    await http.settled();
+    expect(received()).toHaveLength(1);
     answer = { status: 200, body: { success: true, message: 'ok' } };
     callPlaceBid(owner(), 42, 5);
-    await vi.waitFor(() => expect(received).toHaveLength(2));
-    await settled();
+    await http.settled();
+    expect(received()).toHaveLength(2);
   });
 
   it('leaves a server error alert for the buyer to read, closing the sheet under it', async () => {
     answer = { status: 500, body: { success: false, message: 'Lỗi máy chủ' } };
     appNavigator.open(entry('sheet', 'BidSheet'));
     callPlaceBid(owner(), 42, 5);
-    await vi.waitFor(() => expect(received).toHaveLength(1));
-    await settled();
+    await http.settled();
+    expect(received()).toHaveLength(1);
     expect(stackNames()).toEqual(['DashBoardScreen', 'ApiAlertDialog']);
   });
 });

@@ -45,6 +45,11 @@ function closeDialog(): void {
   }
 }
 
+/** Forgets the commands in flight; for tests, whose exchanges may end with the test. */
+export function resetCommandsInFlight(): void {
+  inFlight.clear();
+}
+
 interface Send {
   command: Command;
   path: string;

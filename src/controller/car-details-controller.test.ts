@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { auctionJson } from '../model/auction-fixture';
 import { reportJson, sectionJson } from '../model/inspection-report-fixture';
 import { storage } from '../services/app-storage';
 import { platform } from '../services/platform/platform';
-import { LocalApiServer, type Answer, type Received } from '../test/local-api-server';
+import { deferred, type Answer, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { find, lazyPut, resetRegistry } from '../toolkit/registry';
 import { defineScreen } from '../toolkit/routes';
@@ -13,44 +14,32 @@ import '../screen-args';
 import { CarDetailsController } from './car-details-controller';
 import { MyAuctionController } from './my-auction-controller';
 
-const api = vi.hoisted(() => ({ base: '' }));
 vi.mock('../config', async (original) => {
   const real = await original<typeof import('../config')>();
-  return {
-    ...real,
-    config: { ...real.config, hotline: '1900 6868' },
-    apiUrl: (path: string) => `${api.base}${path}`,
-  };
+  return { ...real, config: { ...real.config, hotline: '1900 6868' } };
 });
 
 const DETAILS = '/api/v1/auctions/get-by-id/12';
 const REPORT = '/api/v1/inspection-sections/340';
 const MINE = '/api/v1/auctions/auction-of-user';
-const server = new LocalApiServer();
+let http: RecordingHttpClient;
+let home: string;
 let answers: Record<string, () => Answer>;
 /** The kinds of entry on the stack when each request arrived. */
 let stackAtRequest: Map<string, string[]>;
 
-beforeAll(async () => {
-  await server.start();
-  api.base = server.url;
-  defineScreen('CarDetailsScreen', () => null);
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
+  defineScreen('CarDetailsScreen', () => null);
   lazyPut(CarDetailsController, () => new CarDetailsController());
   lazyPut(MyAuctionController, () => new MyAuctionController());
-  snackBarQueue.clear();
-  server.received = [];
   stackAtRequest = new Map();
   answers = {
     [DETAILS]: () => ({ body: { success: true, message: 'OK', data: auctionJson() } }),
     [REPORT]: () => ({ body: reportJson([sectionJson(), sectionJson({ section_key: 'dong_co' })]) }),
     [MINE]: () => ({ body: { success: true, data: [] } }),
   };
-  server.route = (request: Received) => {
+  http.route = (request) => {
     stackAtRequest.set(
       request.path,
       appNavigator.stack.map((e) => e.kind),
@@ -58,58 +47,45 @@ beforeEach(() => {
     const answer = answers[request.path];
     return answer ? answer() : { status: 404, body: { success: false, message: 'no route' } };
   };
-  appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
+  home = entryId('home');
+  appNavigator.resetTo({ id: home, kind: 'screen', name: 'DashBoardScreen', render: () => null });
   storage.write('userId', null);
 });
 
-afterEach(() => snackBarQueue.clear());
-
-/** A promise held open until the test lets it go. */
-function gate() {
-  let release = () => {};
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
-const paths = () => server.received.map((r) => r.path);
+const paths = () => http.received.map((r) => r.path);
 const stackNames = () => appNavigator.stack.map((e) => e.name);
 const snackBar = () =>
   snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
 
-/** Waits until no request of the pipeline is in flight: no progress indicator, and a turn for callbacks. */
-async function settled() {
-  await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 /** A details controller whose auction and report have arrived. */
 async function opened(): Promise<CarDetailsController> {
-  const details = find(CarDetailsController);
+  const details = find(CarDetailsController, home);
   details.openingSteps('12');
-  await vi.waitFor(() => expect(details.inspectionReport).toBeDefined());
-  await settled();
+  await http.settled();
+  expect(details.inspectionReport).toBeDefined();
   return details;
 }
 
 describe('opening the details of an auction', () => {
   it('loads the auction behind the progress indicator, then its report without it', async () => {
-    const report = gate();
+    const report = deferred();
     const reportAnswer = answers[REPORT];
-    answers[REPORT] = () => ({ ...reportAnswer?.(), after: report.promise }) as Answer;
-    const details = find(CarDetailsController);
+    answers[REPORT] = () => ({ ...reportAnswer?.(), after: report.after }) as Answer;
+    const details = find(CarDetailsController, home);
     let notified = 0;
     details.subscribe(() => notified++);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(paths()).toContain(REPORT));
+    await http.sent(1, REPORT);
     expect(paths().filter((p) => p !== MINE)).toEqual([DETAILS, REPORT]);
     expect(stackAtRequest.get(DETAILS)).toContain('progress');
     // the auction is shown while its report is still on the way, with no indicator over it
     expect(details.auction?.id).toBe(12);
     expect(details.inspectionReport).toBeUndefined();
-    await settled();
+    await http.settled();
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
     report.release();
-    await vi.waitFor(() => expect(details.inspectionReport?.data).toHaveLength(2));
+    await http.settled();
+    expect(details.inspectionReport?.data).toHaveLength(2);
     expect(details.tabController?.length).toBe(2);
     expect(details.tabController?.index).toBe(0);
     expect(notified).toBeGreaterThanOrEqual(3);
@@ -124,10 +100,10 @@ describe('opening the details of an auction', () => {
 
   it('asks for no report when the auction has no inspection', async () => {
     answers[DETAILS] = () => ({ body: { success: true, data: { ...auctionJson(), inspection: null } } });
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(details.auction).toBeDefined());
-    await settled();
+    await http.settled();
+    expect(details.auction).toBeDefined();
     expect(paths()).not.toContain(REPORT);
     expect(details.inspectionReport).toBeUndefined();
   });
@@ -137,33 +113,34 @@ describe('opening the details of an auction', () => {
     ['report', REPORT, true],
   ])('a refused %s request shows the server message and leaves the report absent', async (_, path, hasAuction) => {
     answers[path] = () => ({ status: 400, body: { success: false, message: 'Không tìm thấy' } });
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Không tìm thấy' }));
-    await settled();
+    await http.settled();
+    expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Không tìm thấy' });
     expect(details.auction !== undefined).toBe(hasAuction);
     expect(details.inspectionReport).toBeUndefined();
   });
 
   it('an unreadable report is refused whole: the pipeline alert shows and no report is kept', async () => {
     answers[REPORT] = () => ({ body: reportJson([sectionJson({ data: { front: [{ label: 'x', value: null }] } })]) });
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(stackNames()).toContain('ApiAlertDialog'));
+    await http.settled();
+    expect(stackNames()).toContain('ApiAlertDialog');
     expect(details.auction?.id).toBe(12);
     expect(details.inspectionReport).toBeUndefined();
     expect(details.tabController).toBeUndefined();
   });
 
   it('changes nothing when the answers come after the screen has closed', async () => {
-    const auction = gate();
-    answers[DETAILS] = () => ({ body: { success: true, data: auctionJson() }, after: auction.promise });
-    const details = find(CarDetailsController);
+    const auction = deferred();
+    answers[DETAILS] = () => ({ body: { success: true, data: auctionJson() }, after: auction.after });
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(paths()).toContain(DETAILS));
+    await http.sent(1, DETAILS);
     details.onClose();
     auction.release();
-    await settled();
+    await http.settled();
     expect(details.auction).toBeUndefined();
     expect(paths()).not.toContain(REPORT);
   });
@@ -173,15 +150,16 @@ describe('whether the buyer takes part', () => {
   const mine = (...ids: number[]) => ({ body: { success: true, data: ids.map((id) => ({ ...auctionJson(), id })) } });
 
   it('waits for a My Auction list that this lookup created and that is still loading', async () => {
-    const list = gate();
-    answers[MINE] = () => ({ ...mine(3, 12), after: list.promise });
-    const details = find(CarDetailsController);
+    const list = deferred();
+    answers[MINE] = () => ({ ...mine(3, 12), after: list.after });
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await vi.waitFor(() => expect(paths()).toContain(MINE));
-    expect(find(MyAuctionController).isLoading).toBe(true);
+    await http.sent(1, MINE);
+    expect(find(MyAuctionController, home).isLoading).toBe(true);
     expect(details.isUserParticipate).toBe(false);
     list.release();
-    await vi.waitFor(() => expect(details.isUserParticipate).toBe(true));
+    await http.settled();
+    expect(details.isUserParticipate).toBe(true);
   });
 
   it.each<[string, number[], boolean]>([
@@ -190,30 +168,31 @@ describe('whether the buyer takes part', () => {
     ['is empty', [], false],
   ])('decides at once from a loaded list that %s', async (_, ids, participates) => {
     answers[MINE] = () => mine(...ids);
-    const myAuctions = find(MyAuctionController);
+    const myAuctions = find(MyAuctionController, home);
     await myAuctions.whenLoaded();
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
     expect(details.isUserParticipate).toBe(participates);
   });
 
   it('a list whose load fails counts as not taking part, and a later reload never clears the flag', async () => {
     answers[MINE] = () => ({ status: 400, body: { success: false, message: 'Lỗi' } });
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.openingSteps('12');
-    await find(MyAuctionController).whenLoaded();
+    await find(MyAuctionController, home).whenLoaded();
     expect(details.isUserParticipate).toBe(false);
 
     resetRegistry();
     lazyPut(CarDetailsController, () => new CarDetailsController());
     lazyPut(MyAuctionController, () => new MyAuctionController());
     answers[MINE] = () => mine(12);
-    const again = find(CarDetailsController);
+    const again = find(CarDetailsController, home);
     again.openingSteps('12');
-    await vi.waitFor(() => expect(again.isUserParticipate).toBe(true));
+    await http.settled();
+    expect(again.isUserParticipate).toBe(true);
     answers[MINE] = () => mine();
-    find(MyAuctionController).getMyAuctionsList();
-    await find(MyAuctionController).whenLoaded();
+    find(MyAuctionController, home).getMyAuctionsList();
+    await find(MyAuctionController, home).whenLoaded();
     expect(again.isUserParticipate).toBe(true);
   });
 
@@ -229,14 +208,15 @@ describe('whether the buyer takes part', () => {
     answers[DETAILS] = () => ({ body: { success: true, data: json } });
     storage.write('userId', me);
     const details = await opened();
-    await vi.waitFor(() => expect(details.isUserParticipate).toBe(true));
+    await http.settled();
+    expect(details.isUserParticipate).toBe(true);
     expect(details.bidState).toBe(state);
   });
 
   it('a buyer who does not take part has no bid state', async () => {
     storage.write('userId', 41);
     const details = await opened();
-    await find(MyAuctionController).whenLoaded();
+    await find(MyAuctionController, home).whenLoaded();
     expect(details.isUserParticipate).toBe(false);
     expect(details.bidState).toBeUndefined();
   });
@@ -275,7 +255,7 @@ describe('the bid family of the details screen', () => {
   });
 
   it('leaves everything alone while no auction is shown', () => {
-    const details = find(CarDetailsController);
+    const details = find(CarDetailsController, home);
     details.maxBidIncrement();
     details.incrementPrice();
     expect(details.auction).toBeUndefined();
@@ -292,12 +272,13 @@ describe('the bid family of the details screen', () => {
     details.incrementPrice();
     const before = details.auction;
     run(details);
-    await vi.waitFor(() => expect(details.auction).not.toBe(before));
+    await http.settled();
+    expect(details.auction).not.toBe(before);
     expect(details.auction?.priceMaxBid).toBe(321000000);
     // a fresh record starts its amounts over
     expect(details.auction?.bidPrice).toBe(322000000);
     expect(snackBar()).toEqual({ color: SNACK_BAR_GREEN, message });
-    await settled();
+    await http.settled();
     expect(stackNames()).toEqual(['DashBoardScreen']);
   });
 
@@ -311,8 +292,8 @@ describe('the bid family of the details screen', () => {
     let notified = 0;
     details.subscribe(() => notified++);
     details.callPlaceBid(12, 321000000);
-    await vi.waitFor(() => expect(snackBar()?.color).toBe(SNACK_BAR_GREEN));
-    await settled();
+    await http.settled();
+    expect(snackBar()?.color).toBe(SNACK_BAR_GREEN);
     expect(details.auction).toBe(before);
     expect(notified).toBeGreaterThan(0);
     expect(stackNames()).toEqual(['DashBoardScreen']);
@@ -323,7 +304,8 @@ describe('the bid family of the details screen', () => {
     const details = await opened();
     const before = details.auction;
     details.buyNow(12);
-    await vi.waitFor(() => expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Phiên đã kết thúc' }));
+    await http.settled();
+    expect(snackBar()).toEqual({ color: SNACK_BAR_RED, message: 'Phiên đã kết thúc' });
     expect(details.auction).toBe(before);
   });
 });
@@ -355,7 +337,7 @@ describe('live records and the contact sheet', () => {
       },
     };
     try {
-      find(CarDetailsController).callHotline();
+      find(CarDetailsController, home).callHotline();
       expect(launched).toEqual(['tel:1900%206868']);
     } finally {
       platform.urlLauncher = real;

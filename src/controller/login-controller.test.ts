@@ -1,11 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../config';
-import { APIProvider } from '../services/api-provider';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../services/app-storage';
 import { platform } from '../services/platform/platform';
 import type { Push } from '../services/platform/push';
+import type { Answer, RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
 import { defineScreen, openScreen, resetToScreen, type ScreenName } from '../toolkit/routes';
@@ -14,82 +12,44 @@ import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import '../screen-args';
 import { LoginController } from './login-controller';
 
-interface Seen {
-  method: string;
-  path: string;
-  authorization: string | undefined;
-  /** The body's keys in the order they were sent. */
-  keys: string[];
-  body: Record<string, unknown>;
-}
-
-interface Answer {
-  status: number;
-  body: unknown;
-}
-
-let server: Server;
-let seen: Seen[];
+let http: RecordingHttpClient;
 let answers: Map<string, Answer>;
 let logLines: string[];
 /** Whether a progress indicator was on the stack at any moment of the test. */
 let progressShown: boolean;
 let stopWatching: () => void;
-const realPush = platform.push;
-const realConnectivity = platform.connectivity;
 
 const ok = (body: Record<string, unknown>): Answer => ({ status: 200, body: { success: true, ...body } });
 const refused = (message: string, status = 400): Answer => ({ status, body: { success: false, message } });
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-    req.on('end', () => {
-      const body = text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
-      const path = new URL(req.url ?? '/', 'http://x').pathname;
-      seen.push({
-        method: req.method ?? '',
-        path,
-        authorization: req.headers.authorization,
-        keys: Object.keys(body),
-        body,
-      });
-      const answer = answers.get(path) ?? { status: 404, body: { success: false, message: 'not here' } };
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer.body));
-    });
+/** Every request sent, with its body's keys in the order they were sent. */
+const seen = () =>
+  http.received.map(({ method, path, headers, body }) => {
+    const fields = (body ?? {}) as Record<string, unknown>;
+    return { method, path, authorization: headers.Authorization, keys: Object.keys(fields), body: fields };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  Object.assign(config, { apiBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
-  const screens: ScreenName[] = [
-    'LoginScreen',
-    'RegistrationScreen',
-    'ForgotPasswordScreen',
-    'OtpScreen',
-    'SetPasswordScreen',
-    'DashBoardScreen',
-    'ProfileScreen',
-    'ChangePasswordScreen',
-  ];
-  for (const name of screens) defineScreen(name, () => null);
-});
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+const screens: ScreenName[] = [
+  'LoginScreen',
+  'RegistrationScreen',
+  'ForgotPasswordScreen',
+  'OtpScreen',
+  'SetPasswordScreen',
+  'DashBoardScreen',
+  'ProfileScreen',
+  'ChangePasswordScreen',
+];
 
 beforeEach(() => {
   // the store saves in the background to a device folder this process does not have; memory is what counts
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  APIProvider.reset();
-  platform.connectivity = { current: () => Promise.resolve('wifi') };
-  usePush(undefined);
-  seen = [];
+  http = resetAppState();
   answers = new Map();
+  http.route = (request) => answers.get(request.path) ?? { status: 404, body: { success: false, message: 'not here' } };
+  for (const name of screens) defineScreen(name, () => null);
+  usePush(undefined);
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
-  snackBarQueue.clear();
   resetToScreen('LoginScreen');
   progressShown = false;
   stopWatching = appNavigator.subscribe(() => {
@@ -99,9 +59,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopWatching();
-  platform.push = realPush;
-  platform.connectivity = realConnectivity;
-  setDebugLogSink(undefined);
   vi.restoreAllMocks();
 });
 
@@ -114,9 +71,6 @@ const snack = () =>
   snackBarQueue.current && { color: snackBarQueue.current.color, message: snackBarQueue.current.message };
 const red = (message: string) => ({ color: SNACK_BAR_RED, message });
 const green = (message: string) => ({ color: SNACK_BAR_GREEN, message });
-/** The request is over once its answer was handled: the progress indicator is gone. */
-const settled = () =>
-  vi.waitFor(() => expect(seen.length > 0 && !appNavigator.stack.some((e) => e.kind === 'progress')).toBe(true));
 
 function filled(): LoginController {
   const c = new LoginController();
@@ -178,10 +132,10 @@ describe('requests', () => {
       storage.write('authToken', 'stored-token');
       const c = filled();
       c[operation]();
-      await settled();
+      await http.settled();
       expect(progressShown).toBe(true);
-      expect(seen).toHaveLength(1);
-      expect(seen[0]).toMatchObject({
+      expect(seen()).toHaveLength(1);
+      expect(seen()[0]).toMatchObject({
         method,
         path,
         authorization: 'Bearer stored-token',
@@ -199,16 +153,17 @@ describe('requests', () => {
     ['changePasswordApi', ['old_password', 'password', 'confirm_password']],
   ] as const)('%s sends every field never typed as JSON null', async (operation, keys) => {
     new LoginController()[operation]();
-    await settled();
-    expect(seen[0]?.keys).toEqual(keys);
-    expect(Object.values(seen[0]?.body ?? {})).toEqual(keys.map(() => null));
+    await http.settled();
+    expect(seen()[0]?.keys).toEqual(keys);
+    expect(Object.values(seen()[0]?.body ?? {})).toEqual(keys.map(() => null));
   });
 
   it('registerFCM sends the token and the platform device type, without a progress indicator', async () => {
     usePush(undefined, 'web');
     new LoginController().registerFCM('push-token');
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toMatchObject({
+    await http.settled();
+    expect(seen()).toHaveLength(1);
+    expect(seen()[0]).toMatchObject({
       method: 'POST',
       path: '/api/v1/notification/register-token',
       keys: ['token', 'device_type'],
@@ -230,14 +185,15 @@ describe('login', () => {
     answers.set('/api/v1/auth/login', answer);
     answers.set('/api/v1/notification/register-token', ok({ message: 'ok' }));
     filled().login();
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await http.settled();
+    expect(seen()).toHaveLength(2);
     expect(names()).toEqual(['DashBoardScreen']);
     expect(
       ['isLogin', 'authToken', 'userId', 'phone', 'name', 'profileImg', 'fcmToken'].map((k) =>
         storage.read(k as never),
       ),
     ).toEqual([true, 'bearer-1', 7, '0900000001', 'Demo', 'users/7.png', 'fcm-1']);
-    expect(seen[1]).toMatchObject({
+    expect(seen()[1]).toMatchObject({
       path: '/api/v1/notification/register-token',
       authorization: 'Bearer bearer-1',
       body: { token: 'fcm-1', device_type: 'android' },
@@ -251,18 +207,18 @@ describe('login', () => {
     storage.write('fcmToken', 'earlier');
     answers.set('/api/v1/auth/login', answer);
     filled().login();
-    await settled();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await http.settled();
     expect(names()).toEqual(['DashBoardScreen']);
     expect(storage.read('fcmToken')).toBe('earlier');
-    expect(seen.map((s) => s.path)).toEqual(['/api/v1/auth/login']);
+    expect(seen().map((s) => s.path)).toEqual(['/api/v1/auth/login']);
   });
 
   it('stores the null picture and name of the answer as absent', async () => {
     storage.write('profileImg', 'old.png');
     answers.set('/api/v1/auth/login', ok({ token: 't', data: { id: 7, phone: '09', name: null, image: null } }));
     filled().login();
-    await vi.waitFor(() => expect(names()).toEqual(['DashBoardScreen']));
+    await http.settled();
+    expect(names()).toEqual(['DashBoardScreen']);
     expect([storage.read('profileImg'), storage.read('name')]).toEqual([undefined, undefined]);
   });
 
@@ -272,7 +228,7 @@ describe('login', () => {
   ])('shows %s in a red snack bar and stays', async (_, reply) => {
     answers.set('/api/v1/auth/login', reply);
     filled().login();
-    await settled();
+    await http.settled();
     expect(snack()).toEqual(red('Sai mật khẩu'));
     expect(names()).toEqual(['LoginScreen']);
   });
@@ -282,7 +238,8 @@ describe('login', () => {
     storage.write('authToken', 'before');
     answers.set('/api/v1/auth/login', ok({ token: 'bearer-2', data: { id: '7', name: 'Demo' } }));
     filled().login();
-    await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('alert'));
+    await http.settled();
+    expect(appNavigator.top?.kind).toBe('alert');
     expect([storage.read('isLogin'), storage.read('authToken')]).toEqual([false, 'before']);
     expect(names()[0]).toBe('LoginScreen');
   });
@@ -292,7 +249,8 @@ describe('registerFCM', () => {
   it('shows a refusal in a red snack bar', async () => {
     answers.set('/api/v1/notification/register-token', refused('Token không hợp lệ'));
     new LoginController().registerFCM('push-token');
-    await vi.waitFor(() => expect(snack()).toEqual(red('Token không hợp lệ')));
+    await http.settled();
+    expect(snack()).toEqual(red('Token không hợp lệ'));
   });
 });
 
@@ -302,7 +260,7 @@ describe('registration and recovery', () => {
     openScreen('RegistrationScreen');
     answers.set('/api/v1/auth/registration', ok({ message: 'Đăng ký thành công' }));
     filled().registerUser();
-    await settled();
+    await http.settled();
     expect(snack()).toEqual(green('Đăng ký thành công'));
     expect(names()).toEqual(['LoginScreen']);
     expect(appNavigator.top?.id).not.toBe(first);
@@ -312,7 +270,7 @@ describe('registration and recovery', () => {
     openScreen('ForgotPasswordScreen');
     answers.set('/api/v1/auth/forgot-password', ok({ message: 'Đã gửi OTP' }));
     filled().forgotPassword();
-    await settled();
+    await http.settled();
     expect(names()).toEqual(['LoginScreen', 'ForgotPasswordScreen', 'OtpScreen']);
     expect(snack()).toBeUndefined();
   });
@@ -320,8 +278,8 @@ describe('registration and recovery', () => {
   it('confirmOtp without a code says "Enter Otp" and sends nothing', async () => {
     new LoginController().confirmOtp();
     expect(snack()).toEqual(red('Enter Otp'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(seen).toEqual([]);
+    await http.settled();
+    expect(seen()).toEqual([]);
   });
 
   it('a confirmed OTP opens the set-password screen; a refused one keeps the OTP screen', async () => {
@@ -329,14 +287,13 @@ describe('registration and recovery', () => {
     answers.set('/api/v1/auth/confirm-otp', refused('Mã OTP không đúng'));
     const c = filled();
     c.confirmOtp();
-    await settled();
+    await http.settled();
     expect(snack()).toEqual(red('Mã OTP không đúng'));
     expect(names()).toEqual(['LoginScreen', 'OtpScreen']);
 
-    seen = [];
     answers.set('/api/v1/auth/confirm-otp', ok({ message: 'OK' }));
     c.confirmOtp();
-    await settled();
+    await http.settled();
     expect(names()).toEqual(['LoginScreen', 'OtpScreen', 'SetPasswordScreen']);
   });
 
@@ -346,7 +303,7 @@ describe('registration and recovery', () => {
     openScreen('SetPasswordScreen');
     answers.set('/api/v1/auth/set-password', ok({ message: 'Đặt mật khẩu thành công' }));
     filled().setNewPasswordApi();
-    await settled();
+    await http.settled();
     expect(snack()).toEqual(green('Đặt mật khẩu thành công'));
     expect(names()).toEqual(['LoginScreen']);
   });
@@ -361,15 +318,15 @@ describe('registration and recovery', () => {
       openScreen(screen);
       answers.set(path, refused('Số điện thoại không hợp lệ'));
       filled()[operation]();
-      await settled();
+      await http.settled();
       expect(snack()).toEqual(red('Số điện thoại không hợp lệ'));
       expect(names()).toEqual(['LoginScreen', screen]);
 
       snackBarQueue.clear();
-      seen = [];
       answers.set(path, { status: 500, body: { message: 'Lỗi máy chủ' } });
       filled()[operation]();
-      await vi.waitFor(() => expect(appNavigator.top?.kind).toBe('alert'));
+      await http.settled();
+      expect(appNavigator.top?.kind).toBe('alert');
       expect(snack()).toBeUndefined();
     },
   );
@@ -385,7 +342,7 @@ describe('changePasswordApi', () => {
   it('closes the change-password screen back to the profile, then shows the message in green', async () => {
     answers.set('/api/v1/auth/change-password', ok({ message: 'Đổi mật khẩu thành công' }));
     filled().changePasswordApi();
-    await settled();
+    await http.settled();
     expect(names()).toEqual(['DashBoardScreen', 'ProfileScreen']);
     expect(snack()).toEqual(green('Đổi mật khẩu thành công'));
   });
@@ -394,14 +351,13 @@ describe('changePasswordApi', () => {
     answers.set('/api/v1/auth/change-password', refused('Mật khẩu hiện tại không đúng'));
     const c = filled();
     c.changePasswordApi();
-    await settled();
+    await http.settled();
     expect(snack()).toEqual(red('Mật khẩu hiện tại không đúng'));
     expect(names()).toEqual(['DashBoardScreen', 'ProfileScreen', 'ChangePasswordScreen']);
 
-    seen = [];
     answers.set('/api/v1/auth/change-password', ok({ message: 'Đổi mật khẩu thành công' }));
     c.changePasswordApi();
-    await settled();
+    await http.settled();
     expect(names()).toEqual(['DashBoardScreen', 'ProfileScreen']);
     expect(snackBarQueue.getSnapshot().map((s) => s.message)).toEqual([
       'Mật khẩu hiện tại không đúng',
@@ -415,7 +371,7 @@ describe('changePasswordApi', () => {
     c.setPassword('typed-at-sign-in');
     c.setPassword('typed-as-current');
     c.changePasswordApi();
-    await settled();
-    expect(seen[0]?.body.old_password).toBe('typed-as-current');
+    await http.settled();
+    expect(seen()[0]?.body.old_password).toBe('typed-as-current');
   });
 });

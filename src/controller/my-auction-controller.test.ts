@@ -1,71 +1,56 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalApiServer, type Answer } from '../test/local-api-server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deferred, type Answer, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { find, lazyPut, resetRegistry } from '../toolkit/registry';
+import { find, lazyPut } from '../toolkit/registry';
 import { MyAuctionController } from './my-auction-controller';
 
-const api = vi.hoisted(() => ({ base: '' }));
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  apiUrl: (path: string) => `${api.base}${path}`,
-}));
-
 const MINE = '/api/v1/auctions/auction-of-user';
-const server = new LocalApiServer();
+let http: RecordingHttpClient;
 let mine: () => Answer;
-
-beforeAll(async () => {
-  await server.start();
-  api.base = server.url;
-});
-afterAll(() => server.stop());
+let home: string;
 
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
   lazyPut(MyAuctionController, () => new MyAuctionController());
-  server.received = [];
   mine = () => ({ body: { success: true, data: [] } });
-  server.route = (request) =>
+  http.route = (request) =>
     request.path === MINE ? mine() : { body: { success: true, message: 'add favorite success' } };
-  appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
+  home = entryId('home');
+  appNavigator.resetTo({ id: home, kind: 'screen', name: 'DashBoardScreen', render: () => null });
 });
 
-async function settled() {
-  await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
+/** Builds the controller as its tab does, and sees its first load through. */
 async function started(): Promise<MyAuctionController> {
-  const controller = find(MyAuctionController);
-  await vi.waitFor(() => expect(server.received).toHaveLength(1));
-  await settled();
+  const controller = find(MyAuctionController, home);
+  await http.settled();
   return controller;
 }
 
-const lastQuery = () => server.queriesOf(MINE).at(-1);
+const lastQuery = () => http.queriesOf(MINE).at(-1);
 
 describe('the query of each caller', () => {
   it('the first load sends only the sort', async () => {
     await started();
-    expect(server.queriesOf(MINE)).toEqual([[['sort_created_by', 'DESC']]]);
+    expect(http.queriesOf(MINE)).toEqual([[['sort_created_by', 'DESC']]]);
   });
 
   it('a status chip selects its tab, and a second tap on it deselects it', async () => {
     const controller = await started();
     controller.toggleStatus('on Going');
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['status', 'on_going'],
     ]);
     controller.toggleStatus('Won');
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['status', 'won'],
     ]);
     controller.toggleStatus('Won');
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([['sort_created_by', 'DESC']]);
     expect(controller.status).toBeUndefined();
   });
@@ -74,7 +59,7 @@ describe('the query of each caller', () => {
     const controller = await started();
     controller.setStatus('Won');
     controller.getMyAuctionsList({ keyword: 'Ford', isFromSearch: true });
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['keyword', 'Ford'],
       ['sort_created_by', 'DESC'],
@@ -82,7 +67,7 @@ describe('the query of each caller', () => {
     ]);
     controller.setStatus('Lose');
     controller.getMyAuctionsList({ brandId: 7, modelId: 12, cityId: 79, isFromSearch: true });
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['status', 'lose'],
@@ -96,11 +81,10 @@ describe('the query of each caller', () => {
 describe('the list', () => {
   it('comes sorted by end time, the newest load winning over a late older answer', async () => {
     const controller = await started();
-    let release = () => {};
-    const after = new Promise<void>((resolve) => (release = resolve));
-    mine = () => ({ body: { success: true, data: [{ id: 9 }] }, after });
+    const hold = deferred();
+    mine = () => ({ body: { success: true, data: [{ id: 9 }] }, after: hold.after });
     controller.toggleStatus('Won');
-    await vi.waitFor(() => expect(server.queriesOf(MINE)).toHaveLength(2));
+    await http.sent(2, MINE);
     mine = () => ({
       body: {
         success: true,
@@ -108,9 +92,10 @@ describe('the list', () => {
       },
     });
     controller.toggleStatus('Lose');
-    await vi.waitFor(() => expect(controller.auctionList).toHaveLength(3));
-    release();
-    await settled();
+    await http.settled();
+    expect(controller.auctionList).toHaveLength(3);
+    hold.release();
+    await http.settled();
     expect(controller.auctionList.map((a) => a.id)).toEqual([3, 2, 1]);
   });
 
@@ -126,7 +111,7 @@ describe('the list', () => {
     });
     const controller = await started();
     controller.callFavorite(5);
-    await settled();
+    await http.settled();
     expect(controller.auctionList.map((a) => a.isFavorite)).toEqual([false, true]);
   });
 });

@@ -1,21 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage, type StoreKey, type StoreValue } from '../services/app-storage';
-import { LocalApiServer, type Answer } from '../test/local-api-server';
+import { deferred, type Answer, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { find, lazyPut, resetRegistry } from '../toolkit/registry';
+import { find, lazyPut } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { DashboardController } from './dashboard-controller';
 import { NewAuctionController } from './new-auction-controller';
 
-const api = vi.hoisted(() => ({ base: '' }));
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  apiUrl: (path: string) => `${api.base}${path}`,
-}));
-
 const RUNNING = '/api/v1/auctions/running';
 const CITIES = '/api/v1/cities';
-const server = new LocalApiServer();
+let http: RecordingHttpClient;
+let home: string;
 let stored: Partial<Record<StoreKey, StoreValue>>;
 let running: () => Answer;
 let cities: () => Answer;
@@ -24,52 +20,33 @@ let favorite: () => Answer;
 const list = (...data: unknown[]): Answer => ({ body: { success: true, data } });
 const cityList = (...data: unknown[]): Answer => ({ body: { success: true, data } });
 
-function deferred() {
-  let release = () => {};
-  const after = new Promise<void>((resolve) => (release = resolve));
-  return { after, release };
-}
-
-beforeAll(async () => {
-  await server.start();
-  api.base = server.url;
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
   lazyPut(DashboardController, () => new DashboardController());
   lazyPut(NewAuctionController, () => new NewAuctionController());
   stored = {};
   vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);
-  server.received = [];
   running = () => list();
   cities = () => cityList({ id: 79, name: 'Hồ Chí Minh' });
   favorite = () => ({ body: { success: true, message: 'add favorite success' } });
-  server.route = (request) => {
+  http.route = (request) => {
     if (request.path === RUNNING) return running();
     if (request.path === CITIES) return cities();
     return favorite();
   };
-  snackBarQueue.clear();
-  appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
+  home = entryId('home');
+  appNavigator.resetTo({ id: home, kind: 'screen', name: 'DashBoardScreen', render: () => null });
 });
 
-/** Builds the controller as the tab does, and waits for its two start-up requests to be answered. */
+/** Builds the controller as the tab does, and sees its two start-up requests through. */
 async function started(): Promise<NewAuctionController> {
-  const controller = find(NewAuctionController);
-  await vi.waitFor(() => expect(server.received).toHaveLength(2));
-  await settled();
+  const controller = find(NewAuctionController, home);
+  await http.settled();
   return controller;
 }
 
-async function settled() {
-  await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 const ids = (controller: NewAuctionController) => controller.auctionList.map((a) => a.id);
-const lastQuery = () => server.queriesOf(RUNNING).at(-1);
+const lastQuery = () => http.queriesOf(RUNNING).at(-1);
 
 describe('the query of each caller', () => {
   it.each<[string, Partial<Record<StoreKey, StoreValue>>, [string, string][]]>([
@@ -96,8 +73,8 @@ describe('the query of each caller', () => {
   ])('first load, %s', async (_name, store, query) => {
     stored = store;
     await started();
-    expect(server.queriesOf(RUNNING)).toEqual([query]);
-    expect(server.queriesOf(CITIES)).toEqual([[['type', 'province']]]);
+    expect(http.queriesOf(RUNNING)).toEqual([query]);
+    expect(http.queriesOf(CITIES)).toEqual([[['type', 'province']]]);
   });
 
   it.each<[string, string, [string, string][]]>([
@@ -121,27 +98,27 @@ describe('the query of each caller', () => {
   ])('search with %s', async (_name, keyword, query) => {
     const controller = await started();
     controller.getNewAuctionsList({ keyword, isFromSearch: true });
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual(query);
   });
 
   it('the chips send all three quick filters, a chip switched off as false, one never touched not at all', async () => {
     const controller = await started();
     controller.toggle3YearOld();
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['year_lt_3', 'true'],
     ]);
     controller.toggleCity();
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['year_lt_3', 'true'],
       ['city_ids', '79'],
     ]);
     controller.toggleLowOdo();
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['year_lt_3', 'true'],
@@ -149,7 +126,7 @@ describe('the query of each caller', () => {
       ['city_ids', '79'],
     ]);
     controller.toggle3YearOld();
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['year_lt_3', 'false'],
@@ -157,7 +134,7 @@ describe('the query of each caller', () => {
       ['city_ids', '79'],
     ]);
     controller.toggleCity();
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['sort_created_by', 'DESC'],
       ['year_lt_3', 'false'],
@@ -171,7 +148,7 @@ describe('the query of each caller', () => {
     controller.toggleCity();
     controller.toggleLowOdo();
     controller.getNewAuctionsList({ keyword: 'Kia', isFromSearch: true });
-    await settled();
+    await http.settled();
     expect(lastQuery()).toEqual([
       ['keyword', 'Kia'],
       ['sort_created_by', 'DESC'],
@@ -183,7 +160,7 @@ describe('the query of each caller', () => {
     cities = () => cityList({ id: 1, name: 'Hà Nội' });
     const controller = await started();
     controller.toggleCity();
-    await settled();
+    await http.settled();
     expect(controller.isCitySelected).toBe(true);
     expect(lastQuery()).toEqual([['sort_created_by', 'DESC']]);
   });
@@ -191,18 +168,18 @@ describe('the query of each caller', () => {
   it('the first load shows the progress indicator, a reload by the buyer does not', async () => {
     const hold = deferred();
     running = () => ({ ...list(), after: hold.after });
-    const controller = find(NewAuctionController);
-    await vi.waitFor(() => expect(server.queriesOf(RUNNING)).toHaveLength(1));
+    const controller = find(NewAuctionController, home);
+    await http.sent(1, RUNNING);
     expect(appNavigator.stack.map((e) => e.kind)).toContain('progress');
     hold.release();
-    await settled();
+    await http.settled();
     const again = deferred();
     running = () => ({ ...list(), after: again.after });
     controller.toggleLowOdo();
-    await vi.waitFor(() => expect(server.queriesOf(RUNNING)).toHaveLength(2));
+    await http.sent(2, RUNNING);
     expect(appNavigator.stack.map((e) => e.kind)).not.toContain('progress');
     again.release();
-    await settled();
+    await http.settled();
   });
 });
 
@@ -232,7 +209,7 @@ describe('the list', () => {
     controller.getNewAuctionsList({ keyword: 'x', isFromSearch: true });
     expect(controller.auctionList).toEqual([]);
     hold.release();
-    await settled();
+    await http.settled();
     expect(ids(controller)).toEqual([2]);
   });
 
@@ -241,12 +218,13 @@ describe('the list', () => {
     const slow = deferred();
     running = () => ({ ...list({ id: 10 }, { id: 11 }), after: slow.after });
     controller.getNewAuctionsList({ keyword: 'old', isFromSearch: true });
-    await vi.waitFor(() => expect(server.queriesOf(RUNNING)).toHaveLength(2));
+    await http.sent(2, RUNNING);
     running = () => list({ id: 20 });
     controller.getNewAuctionsList({ keyword: 'new', isFromSearch: true });
-    await vi.waitFor(() => expect(ids(controller)).toEqual([20]));
+    await http.settled();
+    expect(ids(controller)).toEqual([20]);
     slow.release();
-    await settled();
+    await http.settled();
     expect(ids(controller)).toEqual([20]);
   });
 
@@ -309,8 +287,8 @@ describe('favourites', () => {
     const controller = await started();
     favorite = () => ({ body: { success: true, message } });
     controller.callFavorite(1);
-    await settled();
-    expect(server.received.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/auctions/favorite/1' });
+    await http.settled();
+    expect(http.received.at(-1)).toMatchObject({ method: 'POST', path: '/api/v1/auctions/favorite/1' });
     expect(controller.auctionList[0]?.isFavorite).toBe(mark);
   });
 
@@ -324,13 +302,14 @@ describe('favourites', () => {
     const hold = deferred();
     favorite = () => ({ body: { success: true, message: 'add favorite success' }, after: hold.after });
     controller.callFavorite(2);
-    await vi.waitFor(() => expect(server.received).toHaveLength(3));
+    await http.sent(3);
     running = () =>
       list({ id: 2, is_favorite: false }, { id: 3, is_favorite: false, end_time: '2030-01-01T00:00:00Z' });
     controller.getNewAuctionsList({ isFromSearch: true });
-    await vi.waitFor(() => expect(ids(controller)).toEqual([3, 2]));
+    await http.settled();
+    expect(ids(controller)).toEqual([3, 2]);
     hold.release();
-    await settled();
+    await http.settled();
     expect(controller.auctionList.map((a) => [a.id, a.isFavorite])).toEqual([
       [3, false],
       [2, true],
@@ -342,7 +321,7 @@ describe('favourites', () => {
     const controller = await started();
     favorite = () => ({ body: { success: false, message: 'Không tìm thấy' } });
     controller.callFavorite(1);
-    await settled();
+    await http.settled();
     expect(controller.auctionList[0]?.isFavorite).toBe(false);
     expect(snackBarQueue.current?.message).toBe('Không tìm thấy');
   });

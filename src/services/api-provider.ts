@@ -68,7 +68,8 @@ function queryText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+/** The URL a request goes to, its query appended as it is sent. */
+export function requestUrl({ url, query }: HttpRequest): string {
   if (!query) return url;
   const target = new URL(url);
   for (const [key, value] of Object.entries(query)) {
@@ -116,7 +117,7 @@ export class FetchHttpClient implements HttpClient {
     try {
       let response: Response;
       try {
-        response = await fetch(withQuery(request.url, request.query), {
+        response = await fetch(requestUrl(request), {
           method: request.method,
           headers: request.headers,
           body: request.body,

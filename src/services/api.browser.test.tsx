@@ -1,14 +1,15 @@
 import { IonApp, IonModal } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { appNavigator, entryId, type StackEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { SnackBarView } from '../toolkit/snack-bar-view';
-import { snackBarQueue } from '../toolkit/snack-bar-queue';
+import { nextFrame } from '../test/frames';
+import { deferred, type Answer, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { Api, TRY_AGAIN_TEXT } from './api';
 import { ALERT_TITLE, GO_BACK_TEXT } from './api-alert-dialog';
-import { APIProvider, type HttpResponse } from './api-provider';
 
 const screen = (name: string): StackEntry => ({
   id: entryId(name),
@@ -27,8 +28,8 @@ const dialog = (): StackEntry => ({
   ),
 });
 const names = () => appNavigator.stack.map((e) => e.name);
-const answering = (response: HttpResponse) =>
-  APIProvider.reset({ client: { request: () => Promise.resolve(response) } });
+let http: RecordingHttpClient;
+const answering = (answer: Answer) => (http.route = () => answer);
 
 async function showApp() {
   appNavigator.resetTo(screen('HomeScreen'));
@@ -41,12 +42,13 @@ async function showApp() {
   );
 }
 
-beforeEach(() => snackBarQueue.clear());
-afterEach(() => APIProvider.reset());
+beforeEach(() => {
+  http = resetAppState();
+});
 
 describe('the error alert', () => {
   it('fades in over 400 ms ease-in cubic, with the title, the message and two bold actions', async () => {
-    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    answering({ status: 500, body: { message: 'Lỗi máy chủ' } });
     await showApp();
     await new Api().serviceCall(
       () => {},
@@ -61,8 +63,12 @@ describe('the error alert', () => {
     await expect
       .poll(timings)
       .toContainEqual(expect.objectContaining({ duration: 400, easing: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)' }));
-    // half-way through it is still see-through
+    // half-way through it is still see-through; held there, so a slow frame cannot carry it past
+    const fade = wrapper.getAnimations().find((a) => a.effect?.getTiming().duration === 400) as Animation;
+    fade.pause();
+    fade.currentTime = 200;
     expect(Number(getComputedStyle(wrapper).opacity)).toBeLessThan(1);
+    fade.play();
 
     const alert = page.getByRole('alertdialog');
     await expect.element(alert.getByText(ALERT_TITLE)).toBeVisible();
@@ -76,7 +82,7 @@ describe('the error alert', () => {
   });
 
   it(`"${GO_BACK_TEXT}" closes the alert and the screen under it`, async () => {
-    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    answering({ status: 500, body: { message: 'Lỗi máy chủ' } });
     await showApp();
     await new Api().serviceCall(
       () => {},
@@ -91,7 +97,7 @@ describe('the error alert', () => {
   });
 
   it('is not shown while a dialog is open', async () => {
-    answering({ status: 500, data: { message: 'Lỗi máy chủ' } });
+    answering({ status: 500, body: { message: 'Lỗi máy chủ' } });
     await showApp();
     appNavigator.open(dialog());
     await expect.element(page.getByText('Mua ngay')).toBeVisible();
@@ -101,7 +107,9 @@ describe('the error alert', () => {
       () => {},
     );
 
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // an alert would be drawn by the next frame
+    await nextFrame();
+    await nextFrame();
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen', 'BuyNowDialog']);
   });
@@ -124,8 +132,8 @@ describe('the progress indicator', () => {
   });
 
   it('an answer closes the indicator of its own call, and only that', async () => {
-    let answer: (response: HttpResponse) => void = () => {};
-    APIProvider.reset({ client: { request: () => new Promise<HttpResponse>((resolve) => (answer = resolve)) } });
+    const hold = deferred();
+    answering({ body: { success: true }, after: hold.after });
     await showApp();
     const done = new Api().serviceCall(
       () => {},
@@ -135,7 +143,7 @@ describe('the progress indicator', () => {
     );
     await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
 
-    answer({ status: 200, data: { success: true } });
+    hold.release();
     await done;
     // it leaves at once
     await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
@@ -145,7 +153,7 @@ describe('the progress indicator', () => {
 
 describe('the snack bar', () => {
   it('shows the message of a 400 answer with success true, and the failure callback runs', async () => {
-    answering({ status: 400, data: { success: true, message: 'Phiên đấu giá đã kết thúc' } });
+    answering({ status: 400, body: { success: true, message: 'Phiên đấu giá đã kết thúc' } });
     await showApp();
     const failures: unknown[] = [];
     await new Api().serviceCall(

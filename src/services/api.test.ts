@@ -3,8 +3,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signOut } from '../controller/session';
+import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId, type EntryKind } from '../toolkit/navigator';
 import { defineScreen } from '../toolkit/routes';
@@ -15,8 +16,9 @@ import { APIProvider } from './api-provider';
 import { storage } from './app-storage';
 import { MethodType } from './method-type';
 import type { ConnectionType } from './platform/connectivity';
+import { platform } from './platform/platform';
 
-const device = vi.hoisted(() => ({ dir: '', current: vi.fn<() => Promise<string>>() }));
+const device = vi.hoisted(() => ({ dir: '', current: vi.fn<() => Promise<ConnectionType>>() }));
 
 vi.mock('./platform/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./platform/platform')>();
@@ -78,8 +80,6 @@ async function call(path: string, options?: ServiceCallOptions) {
 }
 
 beforeAll(async () => {
-  defineScreen('LoginScreen', () => null);
-  onUnauthorized(signOut);
   await storage.init();
   server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -102,17 +102,19 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  resetAppState();
+  // the pipeline's own client, talking to the loopback server
+  APIProvider.reset();
+  platform.connectivity = { current: device.current };
+  defineScreen('LoginScreen', () => null);
+  onUnauthorized(signOut);
   received = [];
   logs = [];
   handler = json(200, { success: true });
   device.current.mockReset().mockResolvedValue('wifi');
   setDebugLogSink((line) => logs.push(line));
-  snackBarQueue.clear();
   appNavigator.resetTo(screen('HomeScreen'));
-  APIProvider.reset();
 });
-
-afterEach(() => setDebugLogSink(undefined));
 
 describe('sorting the answers', () => {
   interface Answer {
@@ -448,21 +450,31 @@ describe('the alert', () => {
 });
 
 describe('transport errors', () => {
-  function slow(headersAfterMs: number, bodyAfterMs = 0): Handler {
+  // resolves once the late answer of a `late` handler has been written
+  let lateAnswer: Promise<void>;
+
+  /** Holds the whole answer, or only its body, until the client has given up on it; then sends it. */
+  function late(held: 'answer' | 'body'): Handler {
     return (_req, res) => {
-      setTimeout(() => {
+      if (held === 'body') {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.flushHeaders();
-        setTimeout(() => res.end('{"success":true}'), bodyAfterMs);
-      }, headersAfterMs);
+      }
+      lateAnswer = new Promise((resolve) =>
+        res.on('close', () => {
+          if (held === 'answer') res.writeHead(200, { 'content-type': 'application/json' });
+          res.end('{"success":true}');
+          resolve();
+        }),
+      );
     };
   }
 
   it.each([
-    ['the answer does not start in time', slow(400), 'The connection took longer than 0.1 s and was aborted.'],
+    ['the answer does not start in time', late('answer'), 'The connection took longer than 0.1 s and was aborted.'],
     [
       'the body arrives after the time-out',
-      slow(0, 400),
+      late('body'),
       'Receiving the answer took longer than 0.1 s and was aborted.',
     ],
   ])(
@@ -475,7 +487,7 @@ describe('transport errors', () => {
       expect(kinds()).toEqual(['screen', 'alert']);
 
       // the late answer changes nothing
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      await lateAnswer;
       expect(result).toEqual({ success: [], failure: [] });
 
       handler = json(200, { success: true });
@@ -506,8 +518,8 @@ describe('transport errors', () => {
   it('a server that closes mid-answer shows the alert and hands over no half-read body', async () => {
     handler = (_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json', 'content-length': '200' });
-      res.write('{"success":true,"data":[{"id":1},');
-      setTimeout(() => res.socket?.destroy(), 20);
+      // closed once the first part has gone out, so the client has the headers and a half
+      res.write('{"success":true,"data":[{"id":1},', () => res.socket?.destroy());
     };
     const result = await call('api/v1/auctions/running', { isProgressShow: true });
     expect(topAlert()?.message).toMatch(/^The connection closed before the whole answer arrived/);

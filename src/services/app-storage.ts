@@ -102,6 +102,11 @@ export class AppStorage {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /** Forgets every value in memory, leaving the files as they are; for tests. */
+  forgetValues(): void {
+    this.values = {};
+  }
+
   /** Sets the value at once; the file follows in the background. */
   write(key: StoreKey, value: StoreValue | null): void {
     this.values[key] = value;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAppState } from '../test/reset-app-state';
 import { closeAction } from './close-action';
 import { appNavigator, entryId, type EntryKind } from './navigator';
 import { snackBarDuration, snackBarQueue } from './snack-bar-queue';
@@ -8,7 +9,7 @@ const names = () => appNavigator.stack.map((e) => e.name);
 
 describe('close action', () => {
   beforeEach(() => {
-    snackBarQueue.clear();
+    resetAppState();
     appNavigator.resetTo(entry('screen', 'home'));
   });
 
@@ -40,7 +41,7 @@ describe('close action', () => {
 });
 
 describe('snack bar queue', () => {
-  beforeEach(() => snackBarQueue.clear());
+  beforeEach(() => resetAppState());
 
   it.each([
     [undefined, 2000],

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from './navigator';
 import { NavigatorView } from './navigator-view';
 
@@ -15,6 +16,7 @@ function Broken(): React.ReactNode {
 }
 
 describe('navigator view', () => {
+  beforeEach(() => resetAppState());
   afterEach(() => vi.restoreAllMocks());
 
   it('shows only the top screen and keeps the ones below mounted', async () => {

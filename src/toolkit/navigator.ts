@@ -69,6 +69,11 @@ class Navigator {
     this.set(this.entries.filter((e) => e.id !== id));
   }
 
+  /** Empties the stack, releasing what every entry owned; for tests. */
+  clear(): void {
+    this.set([]);
+  }
+
   pop(): void {
     if (this.entries.length > 0) this.set(this.entries.slice(0, -1));
   }

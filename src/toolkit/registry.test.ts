@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAppState } from '../test/reset-app-state';
 import { Controller } from './controller';
 import { appNavigator, entryId } from './navigator';
-import { find, lazyPut, resetRegistry } from './registry';
+import { find, lazyPut } from './registry';
 
 class CounterController extends Controller {
   static built = 0;
@@ -22,8 +23,8 @@ class CounterController extends Controller {
 const screen = (name: string) => ({ id: entryId(name), kind: 'screen' as const, name, render: () => null });
 
 describe('controller registry', () => {
-  afterEach(() => {
-    resetRegistry();
+  beforeEach(() => {
+    resetAppState();
     appNavigator.resetTo(screen('root'));
     CounterController.built = 0;
   });

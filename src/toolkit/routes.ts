@@ -17,6 +17,11 @@ export function defineScreen<N extends ScreenName>(name: N, render: (args: Scree
   factories.set(name, render as Factory);
 }
 
+/** Forgets every screen definition; for tests. */
+export function resetScreens(): void {
+  factories.clear();
+}
+
 /** A stack entry for the screen `name`. */
 export function screenEntry<N extends ScreenName>(
   name: N,

@@ -15,6 +15,13 @@ export function setLocale(activeLocale: Locale | undefined, fallbackLocale: Loca
   fallback = fallbackLocale;
 }
 
+/** Forgets the tables and the locales; for tests. */
+export function resetTranslations(): void {
+  tables = {};
+  active = undefined;
+  fallback = undefined;
+}
+
 export function activeLocale(): Locale | undefined {
   return active;
 }

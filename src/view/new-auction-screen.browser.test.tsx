@@ -1,32 +1,35 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { Languages } from '../languages';
-import { APIProvider, type HttpRequest, type HttpResponse } from '../services/api-provider';
+import { atRest, withinFrames } from '../test/frames';
+import type { Answer, RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { lazyPut, resetRegistry } from '../toolkit/registry';
+import { lazyPut } from '../toolkit/registry';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { SEARCH_DEBOUNCE_MS } from './auction-list-frame';
 import { MyAuctionScreen } from './my-auction-screen';
 import { NewAuctionScreen } from './new-auction-screen';
 
-let sent: HttpRequest[];
+const RUNNING = '/api/v1/auctions/running';
+const CITIES = '/api/v1/cities';
+let http: RecordingHttpClient;
 let running: unknown[];
 
-const runningQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/running')).map((r) => r.query);
-const mineQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/auction-of-user')).map((r) => r.query);
+const queries = (path: string) => http.queriesOf(path).map((pairs) => Object.fromEntries(pairs));
+const runningQueries = () => queries(RUNNING);
+const mineQueries = () => queries('/api/v1/auctions/auction-of-user');
 
-function answer(request: HttpRequest): HttpResponse {
-  sent.push(request);
-  if (request.url.endsWith('api/v1/cities'))
-    return { status: 200, data: { success: true, data: [{ id: 79, name: 'Hồ Chí Minh' }] } };
-  return { status: 200, data: { success: true, data: running } };
+function answer(path: string): Answer {
+  if (path === CITIES) return { body: { success: true, data: [{ id: 79, name: 'Hồ Chí Minh' }] } };
+  return { body: { success: true, data: running } };
 }
 
 async function show(screen: 'new' | 'mine') {
@@ -47,18 +50,17 @@ async function show(screen: 'new' | 'mine') {
 }
 
 beforeEach(() => {
+  http = resetAppState();
+  http.route = (request) => answer(request.path);
   setLocale({ languageCode: 'vi', countryCode: 'VN' }, { languageCode: 'vi', countryCode: 'VN' });
   addTranslations(new Languages().keys);
-  resetRegistry();
   lazyPut(NewAuctionController, () => new NewAuctionController());
   lazyPut(MyAuctionController, () => new MyAuctionController());
   lazyPut(DashboardController, () => new DashboardController());
-  sent = [];
   running = [];
-  APIProvider.reset({ client: { request: (request) => Promise.resolve(answer(request)) } });
 });
 
-afterEach(() => APIProvider.reset());
+afterEach(() => vi.useRealTimers());
 
 const auction = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -81,18 +83,21 @@ describe('the running list', () => {
     expect(page.getByTestId('car-tile').all()).toHaveLength(1);
   });
 
+  // the debounce runs on a clock the test moves, so a busy machine cannot stretch it
   it('sends one load for fast typing, 500 ms after the last character, with the whole text', async () => {
     await show('new');
-    await expect.poll(() => runningQueries()).toHaveLength(1);
-    const input = page.getByTestId('search-input');
-    await userEvent.type(input, 'Vios1');
-    const typed = performance.now();
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS - 150));
+    await http.sent(1, RUNNING);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await userEvent.type(page.getByTestId('search-input'), 'Vios1');
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS - 150);
+    await http.settled();
     expect(runningQueries()).toHaveLength(1);
-    await expect.poll(() => runningQueries(), { timeout: 2000 }).toHaveLength(2);
-    expect(performance.now() - typed).toBeGreaterThanOrEqual(SEARCH_DEBOUNCE_MS - 60);
+    vi.advanceTimersByTime(150);
+    await http.settled();
+    expect(runningQueries()).toHaveLength(2);
     expect(runningQueries()[1]).toEqual({ keyword: 'Vios1', sort_created_by: 'DESC' });
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 100));
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS + 100);
+    await http.settled();
     expect(runningQueries()).toHaveLength(2);
   });
 
@@ -100,17 +105,23 @@ describe('the running list', () => {
     await show('new');
     const input = page.getByTestId('search-input');
     await userEvent.type(input, 'Kia');
-    await expect.poll(() => runningQueries().length, { timeout: 2000 }).toBe(2);
+    await http.sent(2, RUNNING);
+    expect(runningQueries().length).toBe(2);
     await userEvent.clear(input);
-    await expect.poll(() => runningQueries().length, { timeout: 2000 }).toBe(3);
+    await http.sent(3, RUNNING);
+    expect(runningQueries().length).toBe(3);
     expect(runningQueries()[2]).toEqual({ sort_created_by: 'DESC' });
   });
 
   it('drops a search typed just before the tab is left', async () => {
     await show('new');
+    await http.sent(1, RUNNING);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.type(page.getByTestId('search-input'), 'Ford');
     appNavigator.resetTo({ id: entryId('other'), kind: 'screen', name: 'Other', render: () => <div>other</div> });
-    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 200));
+    await expect.element(page.getByText('other')).toBeVisible();
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS + 200);
+    await http.settled();
     expect(runningQueries()).toHaveLength(1);
   });
 
@@ -161,9 +172,9 @@ describe('the running list', () => {
     );
     await show('new');
     await expect.element(page.getByTestId('result-count')).toHaveTextContent('40 kết quả');
-    // once the first cards are measured, only the scroll itself can bring others in
-    await new Promise((resolve) => setTimeout(resolve, 300));
     const scroller = document.querySelector('.bf-list-screen') as HTMLElement;
+    // once the first cards are measured and the rest filled in, only the scroll itself can bring others in
+    await atRest(() => `${page.getByTestId('car-tile').elements().length} ${scroller.scrollHeight}`);
     scroller.scrollTop = scroller.scrollHeight / 2;
     const inView = () =>
       page
@@ -174,12 +185,13 @@ describe('the running list', () => {
           return box.bottom > 0 && box.top < window.innerHeight;
         }).length;
     // within a few frames, not whenever something else happens to redraw
-    await expect.poll(inView, { timeout: 500 }).toBeGreaterThan(1);
+    await withinFrames(10, () => inView() > 1);
+    expect(inView()).toBeGreaterThan(1);
   });
 
   it('the city chip reloads with the looked-up city and shows selected', async () => {
     await show('new');
-    await expect.poll(() => sent.some((r) => r.url.endsWith('api/v1/cities'))).toBe(true);
+    await http.sent(1, CITIES);
     const chip = page.getByRole('button', { name: 'Hồ Chí Minh' });
     await expect.element(chip).toHaveAttribute('aria-pressed', 'false');
     await chip.click();

@@ -1,7 +1,9 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError } from 'fastify';
 import { ApiError } from './api-error.ts';
 import type { AppContext } from './app-context.ts';
 import { advanceStatuses, anyStatusDue } from './auction-lifecycle.ts';
+import { waitText } from './attempts.ts';
 import { Bidding } from './bidding.ts';
 import { systemClock, type Clock } from './clock.ts';
 import { inTransaction, openDatabase, type Db } from './db.ts';
@@ -93,6 +95,13 @@ export async function startServer(
     return reply.code(500).send({ success: false, message: 'Máy chủ gặp sự cố, vui lòng thử lại sau' });
   });
 
+  // per client address, on the routes that ask for it (the ones that hash passwords or send codes)
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => request.ip,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(400, `Bạn đã gửi quá nhiều yêu cầu. Vui lòng thử lại sau ${waitText(context.ttl)}`),
+  });
   authRoutes(app, ctx);
   catalogueRoutes(app, ctx);
   auctionRoutes(app, ctx);

@@ -22,17 +22,29 @@ CREATE TABLE IF NOT EXISTS auth_tokens (
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sign_in_failures (
-  phone TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  client TEXT NOT NULL,
   failures INTEGER NOT NULL,
-  last_failure_at INTEGER NOT NULL
+  last_failure_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, client)
 );
 CREATE TABLE IF NOT EXISTS otps (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  tries_left INTEGER NOT NULL,
-  confirmed_at INTEGER
+  tries_left INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS reset_grants (
+  grant_hash TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS attempts (
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_by_subject ON attempts(kind, subject, at);
 CREATE TABLE IF NOT EXISTS push_tokens (
   token TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -176,6 +188,11 @@ export function openDatabase(path: string): Db {
     db.pragma('synchronous = NORMAL');
   }
   db.pragma('foreign_keys = ON');
+  // failures were once counted per phone alone; they live an hour at most, so the old table is simply replaced
+  const failureColumns = db.pragma('table_info(sign_in_failures)') as { name: string }[];
+  if (failureColumns.length > 0 && !failureColumns.some((c) => c.name === 'client')) {
+    db.exec('DROP TABLE sign_in_failures');
+  }
   db.exec(schema);
   return db;
 }

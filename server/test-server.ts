@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from './app.ts';
 import { ManualClock } from './clock.ts';
@@ -12,6 +13,8 @@ export const startTime = Date.UTC(2025, 5, 1, 8, 0, 0);
 export interface Answer {
   status: number;
   body: Record<string, unknown> & { success?: boolean; message?: string; data?: unknown };
+  /** The "set-cookie" header, when the answer has one. */
+  setCookie?: string;
 }
 
 export interface TestServer {
@@ -20,7 +23,15 @@ export interface TestServer {
   call(
     method: string,
     path: string,
-    options?: { body?: unknown; token?: string | null; raw?: string; contentType?: string },
+    options?: {
+      body?: unknown;
+      token?: string | null;
+      raw?: string;
+      contentType?: string;
+      cookie?: string;
+      /** The loopback address the request comes from, as another client would. */
+      from?: string;
+    },
   ): Promise<Answer>;
   signIn(phone?: string, password?: string): Promise<string>;
   newBuyer(phone: string, name?: string): Promise<{ token: string; id: number }>;
@@ -42,14 +53,33 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
   const call: TestServer['call'] = async (method, path, options = {}) => {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    if (options.cookie !== undefined) headers.cookie = options.cookie;
     let body: string | undefined;
     if (options.raw !== undefined || options.body !== undefined) {
       headers['content-type'] = options.contentType ?? 'application/json';
       body = options.raw ?? JSON.stringify(options.body);
     }
-    const response = await fetch(new URL(path, server.url), { method, headers, body });
-    const text = await response.text();
-    return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Answer['body']) };
+    return new Promise((resolve, reject) => {
+      const sent = httpRequest(
+        new URL(path, server.url),
+        { method, headers, localAddress: options.from },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              body: text === '' ? {} : (JSON.parse(text) as Answer['body']),
+              setCookie: response.headers['set-cookie']?.join(', '),
+            }),
+          );
+          response.on('error', reject);
+        },
+      );
+      sent.on('error', reject);
+      sent.end(body);
+    });
   };
 
   const signIn: TestServer['signIn'] = async (phone = demoPhone, password = demoPassword) => {

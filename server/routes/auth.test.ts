@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoPassword, demoPhone, startTestServer, type TestServer } from '../test-server.ts';
+import { demoPassword, demoPhone, startTestServer, type Answer, type TestServer } from '../test-server.ts';
 
 let t: TestServer;
 beforeEach(async () => {
@@ -87,6 +87,33 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in flooding', () => {
+  const attempt = (phone: string, password = 'wrong-pass', from?: string) =>
+    t.call('POST', '/api/v1/auth/login', { body: { phone, password }, from });
+
+  it('answers one client address 30 attempts a minute, across phones, then says when to come back', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => attempt(`09130000${String(i).padStart(2, '0')}`)),
+    );
+    const limited = answers.filter((a) => a.body.message?.startsWith('Bạn đã gửi quá nhiều yêu cầu'));
+    expect(limited).toHaveLength(10);
+    expect(limited[0]).toEqual({
+      status: 400,
+      body: {
+        success: false,
+        message: expect.stringMatching(/^Bạn đã gửi quá nhiều yêu cầu\. Vui lòng thử lại sau (\d+ giây|1 phút)$/),
+      },
+    });
+    expect((await attempt(demoPhone, demoPassword, '127.0.0.2')).status).toBe(200);
+  });
+
+  it("keeps a stranger's wrong tries from slowing down the owner on another client", async () => {
+    for (let i = 0; i < 5; i++) await attempt(demoPhone);
+    expect((await attempt(demoPhone, demoPassword)).body.message).toMatch(/^Bạn đã đăng nhập sai nhiều lần/);
+    expect((await attempt(demoPhone, demoPassword, '127.0.0.2')).status).toBe(200);
+  });
+});
+
 describe('registration', () => {
   it('creates a buyer who can then sign in, and refuses the same phone twice', async () => {
     const body = { name: 'Nguyễn Thị Mai', phone: '0912345678', password: 'mat-khau-1' };
@@ -110,11 +137,15 @@ describe('registration', () => {
 });
 
 describe('password recovery by OTP', () => {
-  const forgot = () => t.call('POST', '/api/v1/auth/forgot-password', { body: { phone: demoPhone } });
-  const confirm = (otp: string) => t.call('POST', '/api/v1/auth/confirm-otp', { body: { phone: demoPhone, otp } });
-  const setPassword = (password = 'moi-moi-1', confirmPassword = password) =>
+  const forgot = (phone = demoPhone) => t.call('POST', '/api/v1/auth/forgot-password', { body: { phone } });
+  const confirm = (otp: string, phone = demoPhone) =>
+    t.call('POST', '/api/v1/auth/confirm-otp', { body: { phone, otp } });
+  /** The grant cookie as the browser sends it back. */
+  const grantOf = (answer: Answer) => answer.setCookie?.split(';')[0];
+  const setPassword = (grant?: string, password = 'moi-moi-1', confirmPassword = password, phone = demoPhone) =>
     t.call('POST', '/api/v1/auth/set-password', {
-      body: { phone: demoPhone, password, confirm_password: confirmPassword },
+      body: { phone, password, confirm_password: confirmPassword },
+      cookie: grant,
     });
 
   it('sends a 4-digit code, confirms it, sets the new password once', async () => {
@@ -122,20 +153,56 @@ describe('password recovery by OTP', () => {
     expect(t.server.outbox).toHaveLength(1);
     expect(t.server.outbox[0]).toMatchObject({ phone: demoPhone, otp: expect.stringMatching(/^\d{4}$/) });
     expect(t.server.outbox[0]?.text).toContain(lastOtp());
-    expect((await confirm(lastOtp())).body).toEqual({ success: true, message: 'Xác thực OTP thành công' });
-    expect((await setPassword('moi-moi-1', 'khac-khac')).body.message).toBe('Mật khẩu xác nhận không khớp');
-    expect((await setPassword()).body.success).toBe(true);
+    const confirmed = await confirm(lastOtp());
+    expect(confirmed.body).toEqual({ success: true, message: 'Xác thực OTP thành công' });
+    const grant = grantOf(confirmed);
+    expect((await setPassword(grant, 'moi-moi-1', 'khac-khac')).body.message).toBe('Mật khẩu xác nhận không khớp');
+    const done = await setPassword(grant);
+    expect(done.body.success).toBe(true);
+    expect(done.setCookie).toMatch(/^bidfloor_reset=; .*Max-Age=0/);
     expect(await t.signIn(demoPhone, 'moi-moi-1')).toEqual(expect.any(String));
-    // the confirmed code is spent: a second reset needs a new one
-    expect((await setPassword('lan-nua-2')).body.message).toBe('Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới');
+    // the grant is spent: a second reset needs a new code
+    expect((await setPassword(grant, 'lan-nua-2')).body.message).toBe(
+      'Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới',
+    );
+  });
+
+  it('grants the reset to the client that confirmed the code, in a cookie no script or other site can use', async () => {
+    await forgot();
+    const confirmed = await confirm(lastOtp());
+    expect(confirmed.setCookie).toMatch(
+      /^bidfloor_reset=[\w-]{40,}; Path=\/api\/v1\/auth\/set-password; Max-Age=300; HttpOnly; SameSite=Strict$/,
+    );
+    // a second client that knows the phone but not the code, right after the owner confirmed
+    for (const cookie of [undefined, 'bidfloor_reset=guessed-grant', 'other=1']) {
+      expect(await setPassword(cookie, 'ke-gian-1')).toEqual({
+        status: 400,
+        body: { success: false, message: 'Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới' },
+      });
+    }
+    expect(
+      (await t.call('POST', '/api/v1/auth/login', { body: { phone: demoPhone, password: 'ke-gian-1' } })).status,
+    ).toBe(400);
+    expect((await setPassword(grantOf(confirmed))).body.success).toBe(true);
+  });
+
+  it('refuses a grant used for another phone or after five minutes', async () => {
+    const other = await t.newBuyer('0912000007');
+    await forgot();
+    const grant = grantOf(await confirm(lastOtp()));
+    expect((await setPassword(grant, 'moi-moi-1', 'moi-moi-1', '0912000007')).status).toBe(400);
+    t.clock.advance(5 * 60_000 + 1);
+    expect((await setPassword(grant)).body.message).toBe('Vui lòng xác thực mã OTP trước khi đặt mật khẩu mới');
+    expect((await t.call('GET', '/api/v1/brands', { token: other.token })).status).toBe(200);
+    expect(await t.signIn()).toEqual(expect.any(String));
   });
 
   it('signs every device out when the password is reset', async () => {
     const sessions = [await t.signIn(), await t.signIn()];
     const other = await t.newBuyer('0912000009');
     await forgot();
-    await confirm(lastOtp());
-    expect((await setPassword()).body.success).toBe(true);
+    const grant = grantOf(await confirm(lastOtp()));
+    expect((await setPassword(grant)).body.success).toBe(true);
     for (const token of sessions) expect((await t.call('GET', '/api/v1/brands', { token })).status).toBe(401);
     expect((await t.call('GET', '/api/v1/brands', { token: other.token })).status).toBe(200);
   });
@@ -198,6 +265,49 @@ describe('password recovery by OTP', () => {
     expect(t.server.outbox).toHaveLength(2);
     expect((await confirm(wrongCode())).body.message).toBe('Mã OTP không đúng, bạn còn 2 lần thử');
     expect((await confirm(lastOtp())).body.success).toBe(true);
+  });
+
+  it('sends one phone at most 5 codes in 24 hours, and says when the next one may come', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await forgot()).body.success).toBe(true);
+      t.clock.advance(61_000);
+    }
+    expect(await forgot()).toEqual({
+      status: 400,
+      body: {
+        success: false,
+        message: 'Số điện thoại này đã nhận đủ 5 mã OTP trong 24 giờ. Vui lòng thử lại sau 23 giờ 55 phút',
+      },
+    });
+    expect(t.server.outbox).toHaveLength(5);
+    t.clock.advance(24 * 60 * 60_000 - 5 * 61_000);
+    expect((await forgot()).body.success).toBe(true);
+  });
+
+  it('lets one client address try 10 codes an hour across phones, then refuses even the right one', async () => {
+    const second = '0912000008';
+    await t.newBuyer(second);
+    await forgot();
+    const demoCode = lastOtp();
+    await forgot(second);
+    const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+    for (let i = 0; i < 4; i++) await confirm(wrong(demoCode));
+    for (let i = 0; i < 5; i++) await confirm(wrong(lastOtp()), second);
+    expect((await confirm(wrong(demoCode), '0912000001')).body.message).toBe('Vui lòng yêu cầu mã OTP trước');
+    const blocked = await confirm(demoCode);
+    expect(blocked).toEqual({
+      status: 400,
+      body: { success: false, message: 'Bạn đã thử mã OTP quá nhiều lần. Vui lòng thử lại sau 1 giờ' },
+    });
+    // another client is not held back, and the refused try spent none of the code's
+    expect(
+      (
+        await t.call('POST', '/api/v1/auth/confirm-otp', {
+          body: { phone: demoPhone, otp: demoCode },
+          from: '127.0.0.2',
+        })
+      ).body.success,
+    ).toBe(true);
   });
 
   it.each([

@@ -116,6 +116,53 @@ describe('bidding rules', () => {
     if (!Number.isNaN(expected.steps)) expect(final.steps).toBe(expected.steps);
   });
 
+  describe('amounts', () => {
+    let start: number;
+    let direct: number;
+    /** The highest amount on the grid that the buy-now price allows. */
+    let top: number;
+    beforeEach(async () => {
+      const record = await t.auction(auctionId, buyers.A.token);
+      start = record.start_price as number;
+      direct = record.price_direct as number;
+      top = start + Math.floor((direct - start) / step) * step;
+    });
+    const single = (price: number) =>
+      t.call('POST', `/api/v1/auctions/bid/${auctionId}`, { token: buyers.A.token, body: { price } });
+    const automatic = (first: number, ceiling: number) =>
+      t.call('POST', `/api/v1/auctions/schedular-auto-bid/${auctionId}`, {
+        token: buyers.A.token,
+        body: { start_price_bid: first, max_price_bid: ceiling },
+      });
+
+    it.each<[string, () => Promise<Answer>, string]>([
+      ['a single bid off the grid', () => single(base + step + step / 2), 'Giá đặt phải bằng giá khởi điểm'],
+      ['a single bid one dong over a step', () => single(base + step + 1), 'Giá đặt phải bằng giá khởi điểm'],
+      ['an absurd single bid', () => single(start + 100_000 * step), 'Giá đặt không được vượt quá giá mua ngay'],
+      ['a single bid a step over buy-now', () => single(top + step), 'Giá đặt không được vượt quá giá mua ngay'],
+      ['an automatic start off the grid', () => automatic(base + step + 7, top), 'Giá bắt đầu phải bằng giá khởi điểm'],
+      ['a ceiling off the grid', () => automatic(base + step, top - 1), 'Giá tối đa phải bằng giá khởi điểm'],
+      [
+        'an absurd ceiling',
+        () => automatic(base + step, start + 100_000 * step),
+        'Giá tối đa không được vượt quá giá mua ngay',
+      ],
+    ])('refuse %s, and the auction stays open to every rival', async (_case, send, message) => {
+      const refused = await send();
+      expect(refused.status).toBe(400);
+      expect(refused.body).toMatchObject({ success: false, message: expect.stringContaining(message) });
+      expect(await state()).toEqual({ leader: null, steps: 0 });
+      expect((await run(['bid', 'B', 1])).body.success).toBe(true);
+      expect((await run(['buy', 'A'])).body.success).toBe(true);
+    });
+
+    it('accept the highest amount on the grid within the buy-now price, as a bid and as a ceiling', async () => {
+      expect((await automatic(base + step, top)).body.success).toBe(true);
+      expect((await run(['bid', 'B', (top - base) / step])).body.success).toBe(true);
+      expect(await state()).toEqual({ leader: 'B', steps: (top - base) / step });
+    });
+  });
+
   it('answers the new record under "data" and the standing record on a refusal', async () => {
     const accepted = await run(['bid', 'A', 1]);
     expect(accepted.body).toMatchObject({

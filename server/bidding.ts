@@ -11,6 +11,7 @@ interface OpenAuction {
   start_time: number;
   end_time: number;
   price_direct: number;
+  start_price: number;
   step_price: number;
   price_max_bid: number;
   user_id_max_bid: number | null;
@@ -26,6 +27,21 @@ export interface CommandResult {
   effects: Effects;
 }
 
+/**
+ * Amounts lie on the auction's grid (the start price plus whole steps), and none goes above the buy-now price: past
+ * it buying outright is cheaper, and one absurd amount would otherwise block every rival and buy-now.
+ */
+function requireSaneAmount(auction: OpenAuction, amount: number, label: string): void {
+  if ((amount - auction.start_price) % auction.step_price !== 0) {
+    throw refuse(
+      `${label} phải bằng giá khởi điểm ${moneyText(auction.start_price)} cộng một số bước giá ${moneyText(auction.step_price)}`,
+    );
+  }
+  if (amount > auction.price_direct) {
+    throw refuse(`${label} không được vượt quá giá mua ngay ${moneyText(auction.price_direct)}`);
+  }
+}
+
 export class Bidding {
   constructor(
     private readonly db: Db,
@@ -35,10 +51,11 @@ export class Bidding {
     private readonly advanceDue: () => void,
   ) {}
 
-  /** A single bid: at least one step above the highest bid. */
+  /** A single bid: on the step grid, at least one step above the highest bid, at most the buy-now price. */
   bid(userId: number, auctionId: number, price: number): CommandResult {
     return this.command(auctionId, (auction, now, effects) => {
       if (auction.user_id_max_bid === userId) throw refuse('Bạn đang là người trả giá cao nhất');
+      requireSaneAmount(auction, price, 'Giá đặt');
       this.requireAtLeastNext(auction, price);
       this.placeAndResolve(auction, userId, price, 'single', now, effects);
     });
@@ -48,6 +65,8 @@ export class Bidding {
   autoBid(userId: number, auctionId: number, startPrice: number, maxPrice: number): CommandResult {
     return this.command(auctionId, (auction, now, effects) => {
       if (maxPrice < startPrice) throw refuse('Giá tối đa phải lớn hơn hoặc bằng giá bắt đầu');
+      requireSaneAmount(auction, startPrice, 'Giá bắt đầu');
+      requireSaneAmount(auction, maxPrice, 'Giá tối đa');
       const next = auction.price_max_bid + auction.step_price;
       if (maxPrice < next) throw refuse(`Giá tối đa phải từ ${moneyText(next)} trở lên`);
       sql(
@@ -94,7 +113,7 @@ export class Bidding {
       const now = this.now();
       const auction = sql(
         this.db,
-        'SELECT id, status, start_time, end_time, price_direct, step_price, price_max_bid, user_id_max_bid FROM auctions WHERE id = ?',
+        'SELECT id, status, start_time, end_time, price_direct, start_price, step_price, price_max_bid, user_id_max_bid FROM auctions WHERE id = ?',
       ).get(auctionId) as OpenAuction | undefined;
       if (!auction) throw refuse('Không tìm thấy phiên đấu giá');
       if (auction.status === 'waiting' || now < auction.start_time) throw refuse('Phiên đấu giá chưa bắt đầu');

@@ -4,6 +4,7 @@ import http from 'node:http';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { io } from 'socket.io-client';
 import { startServer } from '../server/app.ts';
+import { newBearerToken, secretHash } from '../server/secret-hash.ts';
 
 const watcherCount = 200;
 const watcherThreads = 4;
@@ -97,7 +98,25 @@ async function serve(): Promise<void> {
     simulateBidders: false,
     staticDir: 'bench/no-app',
   });
-  parentPort?.postMessage(server.url);
+  // signed in straight in the database: the sign-in routes hold one client address to a few attempts a minute
+  const now = Date.now();
+  const bidders = Array.from({ length: bidderCount }, (_, i) => {
+    const id = Number(
+      server.db
+        .prepare(
+          "INSERT INTO users (name, phone, password_hash, password_salt, image, is_robot, created_at, updated_at) VALUES (?, ?, '', '', NULL, 0, ?, ?)",
+        )
+        .run(`Bench ${i}`, `0977${String(i).padStart(6, '0')}`, now, now).lastInsertRowid,
+    );
+    const token = newBearerToken();
+    server.db
+      .prepare('INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(secretHash(token), id, now);
+    return { token, id };
+  });
+  // bids stop at the buy-now price; the run climbs far past the seeded ones
+  server.db.prepare('UPDATE auctions SET price_direct = start_price + 1000000 * step_price').run();
+  parentPort?.postMessage({ url: server.url, bidders });
   const userIds = await fromParent<number[]>();
   const marks = userIds.map(() => '?').join(',');
   const stored: StoredBids = {
@@ -260,7 +279,9 @@ async function main(): Promise<void> {
   }, hardLimitMs);
 
   try {
-    const url = await message<string>(serverThread);
+    const { url, bidders: signedIn } = await message<{ url: string; bidders: { token: string; id: number }[] }>(
+      serverThread,
+    );
     const api = (path: string) => new URL(path, url).toString();
     const post = async (path: string, body: unknown) => {
       const response = await fetch(api(path), {
@@ -283,14 +304,7 @@ async function main(): Promise<void> {
       .sort((a, b) => Date.parse(b.end_time) - Date.parse(a.end_time))
       .slice(0, auctionCount)
       .map((a) => a.id);
-    const bidders = await Promise.all(
-      Array.from({ length: bidderCount }, async (_, i) => {
-        const phone = `0977${String(i).padStart(6, '0')}`;
-        await post('/api/v1/auth/registration', { name: `Bench ${i}`, phone, password: 'bench-pass-1' });
-        const login = await post('/api/v1/auth/login', { phone, password: 'bench-pass-1' });
-        return { token: login.token, id: login.data.id, auctionId: auctionIds[i % auctionIds.length] as number };
-      }),
-    );
+    const bidders = signedIn.map((b, i) => ({ ...b, auctionId: auctionIds[i % auctionIds.length] as number }));
 
     const watchers = Array.from({ length: watcherThreads }, (_, i) =>
       startWorker({

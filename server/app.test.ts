@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +68,10 @@ describe('the built app', () => {
   let t: TestServer;
   beforeAll(async () => {
     const dir = mkdtempSync(join(tmpdir(), 'bidfloor-static-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html><head><title>app</title><style>body{margin:0}</style><script type="module" src="/app.js"></script></head></html>',
+    );
     writeFileSync(join(dir, 'app.js'), 'console.log(1)');
     t = await startTestServer({ staticDir: dir });
   });
@@ -84,5 +88,64 @@ describe('the built app', () => {
     const response = await fetch(new URL(path, t.server.url));
     expect(response.status).toBe(status);
     expect(await response.text()).toContain(text);
+  });
+
+  it.each(['/', '/car/12', '/app.js', '/api/v1/brands', '/api/v1/nothing-here'])(
+    'answers %s with the security headers',
+    async (path) => {
+      const { headers } = await fetch(new URL(path, t.server.url));
+      const nonce = "'nonce-[0-9a-f]{32}'";
+      // the page's one inline style block, by its hash
+      const styleHash = `'sha256-${createHash('sha256').update('body{margin:0}').digest('base64')}'`;
+      expect(headers.get('content-security-policy')).toMatch(
+        new RegExp(
+          [
+            "^default-src 'self'",
+            `script-src 'self' ${nonce}`,
+            `style-src 'self' ${styleHash.replace(/[+/]/g, '\\$&')} ${nonce}`,
+            "connect-src 'self'",
+            "img-src 'self' data: blob:",
+            "object-src 'none'",
+            "base-uri 'self'",
+            "form-action 'self'",
+            "frame-ancestors 'none'$",
+          ].join(';'),
+        ),
+      );
+      expect(headers.get('x-frame-options')).toBe('DENY');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+    },
+  );
+
+  it.each(['/', '/index.html', '/car/12'])(
+    'hands %s the style nonce of its own answer, fresh each time',
+    async (path) => {
+      const pages = await Promise.all([1, 2].map(() => fetch(new URL(path, t.server.url))));
+      const nonces = await Promise.all(
+        pages.map(async (page) => {
+          const style = /style-src [^;]* 'nonce-([0-9a-f]+)'/.exec(page.headers.get('content-security-policy') ?? '');
+          expect(await page.text()).toContain(`<meta name="csp-nonce" content="${style?.[1]}" />`);
+          return style?.[1];
+        }),
+      );
+      expect(nonces[0]).not.toBe(nonces[1]);
+    },
+  );
+});
+
+describe('the security policy of a deployment with its own API and socket servers', () => {
+  it('lets the page connect to those origins and no other', async () => {
+    const t = await startTestServer({
+      connectSources: ['https://api.bidfloor.example', 'https://live.bidfloor.example', 'wss://live.bidfloor.example'],
+    });
+    try {
+      const policy = (await fetch(new URL('/api/v1/brands', t.server.url))).headers.get('content-security-policy');
+      expect(policy).toContain(
+        "connect-src 'self' https://api.bidfloor.example https://live.bidfloor.example wss://live.bidfloor.example;",
+      );
+    } finally {
+      await t.close();
+    }
   });
 });

@@ -15,6 +15,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { devRoutes } from './routes/dev.ts';
 import { fileRoutes } from './routes/files.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { securityHeaders } from './security-headers.ts';
 import { seedIfEmpty } from './seed.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { SimulatedBidders } from './simulated-bidders.ts';
@@ -64,6 +65,7 @@ export async function startServer(
   const bidding = new Bidding(db, () => clock.now(), settings.softCloseSeconds * 1000, advance);
   const ctx: AppContext = { db, clock, settings, sms, bidding, publish, advance, log };
 
+  await securityHeaders(app, settings);
   app.removeContentTypeParser('application/json');
   // an empty JSON body is allowed: the client sends its JSON header also on commands without parameters
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (_request, body, done) => {

@@ -89,6 +89,8 @@ describe('settings from the environment', () => {
         SOFT_CLOSE_SECONDS: '30',
         STATIC_DIR: 'build',
         EXPOSE_OUTBOX: '1',
+        VITE_API_BASE_URL: 'https://api.bidfloor.example/',
+        VITE_SOCKET_URL: 'https://live.bidfloor.example',
       }),
     ).toEqual({
       port: 9000,
@@ -100,6 +102,7 @@ describe('settings from the environment', () => {
       softCloseSeconds: 30,
       staticDir: 'build',
       exposeOutbox: true,
+      connectSources: ['https://api.bidfloor.example', 'https://live.bidfloor.example', 'wss://live.bidfloor.example'],
     });
   });
 
@@ -108,6 +111,7 @@ describe('settings from the environment', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ SIMULATE_BIDDERS: 'yes' }, /SIMULATE_BIDDERS/],
     [{ SOFT_CLOSE_SECONDS: '-1' }, /SOFT_CLOSE_SECONDS/],
+    [{ VITE_SOCKET_URL: 'live.example' }, /VITE_SOCKET_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

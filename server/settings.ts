@@ -8,6 +8,8 @@ export interface Settings {
   softCloseSeconds: number;
   staticDir: string;
   exposeOutbox: boolean;
+  /** Origins the page may connect to besides its own: those of the API and socket servers the app was built for. */
+  connectSources: string[];
 }
 
 export const defaultSettings: Settings = {
@@ -20,6 +22,7 @@ export const defaultSettings: Settings = {
   softCloseSeconds: 120,
   staticDir: 'dist',
   exposeOutbox: false,
+  connectSources: [],
 };
 
 function integerSetting(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number, max: number): number {
@@ -45,6 +48,24 @@ function textSetting(env: NodeJS.ProcessEnv, key: string, fallback: string): str
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** The origin of a configured URL, and for the socket server its WebSocket origin too. */
+function originSettings(env: NodeJS.ProcessEnv, apiKey: string, socketKey: string): string[] {
+  const origins = new Set<string>();
+  for (const key of [apiKey, socketKey]) {
+    const raw = env[key];
+    if (raw === undefined || raw === '') continue;
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new Error(`${key} must be an absolute URL, got "${raw}"`);
+    }
+    origins.add(url.origin);
+    if (key === socketKey) origins.add(url.origin.replace(/^http/, 'ws'));
+  }
+  return [...origins];
+}
+
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
     port: integerSetting(env, 'PORT', defaultSettings.port, 0, 65535),
@@ -56,5 +77,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     softCloseSeconds: integerSetting(env, 'SOFT_CLOSE_SECONDS', defaultSettings.softCloseSeconds, 0, 86400),
     staticDir: textSetting(env, 'STATIC_DIR', defaultSettings.staticDir),
     exposeOutbox: flagSetting(env, 'EXPOSE_OUTBOX', defaultSettings.exposeOutbox),
+    connectSources: originSettings(env, 'VITE_API_BASE_URL', 'VITE_SOCKET_URL'),
   };
 }

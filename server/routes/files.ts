@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { sql } from '../db.ts';
 
@@ -28,20 +28,36 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext): Promise
       .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'");
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      // an app served from another origin (the Android build) shows them too
+      .header('cross-origin-resource-policy', 'cross-origin');
     return row.svg;
   });
 
   const root = resolve(ctx.settings.staticDir);
-  await app.register(fastifyStatic, { root, wildcard: true, index: 'index.html' });
+  const indexPath = join(root, 'index.html');
+  let index: { mtimeMs: number; html: string } | undefined;
+  // the page names this answer's style nonce, which the components read when they add their styles
+  const sendPage = (reply: FastifyReply) => {
+    if (!existsSync(indexPath)) return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+    const { mtimeMs } = statSync(indexPath);
+    if (index?.mtimeMs !== mtimeMs) index = { mtimeMs, html: readFileSync(indexPath, 'utf8') };
+    const meta = `<meta name="csp-nonce" content="${reply.cspNonce.style}" />`;
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(index.html.replace(/<\/head>/i, `  ${meta}\n  </head>`));
+  };
+  await app.register(fastifyStatic, { root, wildcard: true, index: false });
+  app.get('/', (_request, reply) => sendPage(reply));
+  app.get('/index.html', (_request, reply) => sendPage(reply));
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isApi = apiPrefixes.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     if (!isApi && (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.')) {
-      if (existsSync(join(root, 'index.html'))) return reply.sendFile('index.html');
-      return reply.code(503).type('text/html; charset=utf-8').send(notBuiltPage);
+      return sendPage(reply);
     }
     return reply.code(404).send({ success: false, message: 'Không tìm thấy đường dẫn' });
   });

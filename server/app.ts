@@ -17,6 +17,7 @@ import { fileRoutes } from './routes/files.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { securityHeaders } from './security-headers.ts';
 import { seedIfEmpty } from './seed.ts';
+import { demoNeedsListings, listDemoAuctions } from './demo-listings.ts';
 import { defaultSettings, type Settings } from './settings.ts';
 import { SimulatedBidders } from './simulated-bidders.ts';
 import { OutboxSmsSender, type OutboxEntry } from './sms-sender.ts';
@@ -57,9 +58,13 @@ export async function startServer(
   const publish = (effects: Effects) => realtime.publish(effects);
   const advance = () => {
     const now = clock.now();
-    if (!anyStatusDue(db, now)) return;
+    const due = anyStatusDue(db, now);
+    if (!due && !demoNeedsListings(db)) return;
     const effects = new Effects();
-    inTransaction(db, () => advanceStatuses(db, effects, now));
+    inTransaction(db, () => {
+      if (due) advanceStatuses(db, effects, now);
+      listDemoAuctions(db, effects, now);
+    });
     publish(effects);
   };
   const bidding = new Bidding(db, () => clock.now(), settings.softCloseSeconds * 1000, advance);
@@ -110,6 +115,9 @@ export async function startServer(
   notificationRoutes(app, ctx);
   devRoutes(app, ctx, sms);
   await fileRoutes(app, ctx);
+
+  // a kept database catches up with the time it was off, and lists fresh auctions when too few are left
+  advance();
 
   const robots = settings.simulateBidders
     ? new SimulatedBidders(

@@ -43,4 +43,15 @@ describe('password hashes', () => {
     });
     expect(answers.filter((a) => a.status === 'fulfilled' && a.value)).toHaveLength(34);
   });
+
+  it("take turns between clients, so one client's flood does not hold another's sign-in back", async () => {
+    const stored = await hashPassword('mat-khau-1');
+    const finished: string[] = [];
+    const flood = Array.from({ length: 20 }, () =>
+      verifyPassword('sai-roi', stored, '10.0.0.1').then(() => finished.push('flood')),
+    );
+    const owner = verifyPassword('mat-khau-1', stored, '10.0.0.2').then(() => finished.push('owner'));
+    await Promise.all([...flood, owner]);
+    expect(finished.indexOf('owner')).toBeLessThan(4);
+  });
 });

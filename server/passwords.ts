@@ -8,27 +8,49 @@ const parallelHashes = 2;
 const maxWaitingHashes = 32;
 
 let running = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+/** Waiting hashes by client: turns go round the clients, so one client's flood never delays another's sign-in. */
+const lanes = new Map<string, (() => void)[]>();
 
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+function nextTurn(): (() => void) | undefined {
+  for (const [lane, queue] of lanes) {
+    const next = queue.shift();
+    lanes.delete(lane);
+    // a lane that still waits goes to the back of the round
+    if (queue.length > 0) lanes.set(lane, queue);
+    if (next) {
+      waitingCount--;
+      return next;
+    }
+  }
+  return undefined;
+}
+
+async function inTurn<T>(lane: string, work: () => Promise<T>): Promise<T> {
   if (running < parallelHashes) {
     running++;
   } else {
-    if (waiting.length >= maxWaitingHashes) throw new ApiError(400, 'Máy chủ đang bận, vui lòng thử lại sau giây lát');
+    if (waitingCount >= maxWaitingHashes) throw new ApiError(400, 'Máy chủ đang bận, vui lòng thử lại sau giây lát');
+    waitingCount++;
     // the finishing hash hands its place over, so `running` stays as it is
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    await new Promise<void>((resolve) => {
+      const queue = lanes.get(lane);
+      if (queue) queue.push(resolve);
+      else lanes.set(lane, [resolve]);
+    });
   }
   try {
     return await work();
   } finally {
-    const next = waiting.shift();
+    const next = nextTurn();
     if (next) next();
     else running--;
   }
 }
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+function derive(password: string, salt: Buffer, lane: string): Promise<Buffer> {
   return inTurn(
+    lane,
     () =>
       new Promise((resolve, reject) => {
         scrypt(password.normalize('NFC'), salt, keyLength, { N: 16384, r: 8, p: 1 }, (error, key) =>
@@ -43,14 +65,15 @@ export interface PasswordHash {
   salt: string;
 }
 
-export async function hashPassword(password: string): Promise<PasswordHash> {
+/** `client` names who asked (a client address), so that hashes waiting their turn are shared out fairly. */
+export async function hashPassword(password: string, client = ''): Promise<PasswordHash> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, client);
   return { hash: key.toString('hex'), salt: salt.toString('hex') };
 }
 
-export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+export async function verifyPassword(password: string, stored: PasswordHash, client = ''): Promise<boolean> {
   const expected = Buffer.from(stored.hash, 'hex');
-  const key = await derive(password, Buffer.from(stored.salt, 'hex'));
+  const key = await derive(password, Buffer.from(stored.salt, 'hex'), client);
   return expected.length === key.length && timingSafeEqual(expected, key);
 }

@@ -109,8 +109,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = userByPhone(phone);
     const valid =
       user && user.is_robot === 0
-        ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt })
-        : await verifyPassword(password, await decoyHash).then(() => false);
+        ? await verifyPassword(password, { hash: user.password_hash, salt: user.password_salt }, client)
+        : await verifyPassword(password, await decoyHash, client).then(() => false);
     if (!valid || !user) throw refuse('Số điện thoại hoặc mật khẩu không đúng');
     const token = newBearerToken();
     inTransaction(db, () => {
@@ -143,7 +143,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const phone = phoneNumber(body);
     const password = newPassword(body, 'password');
     if (userByPhone(phone)) throw refuse('Số điện thoại đã được đăng ký');
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, request.ip);
     inTransaction(db, () => {
       if (userByPhone(phone)) throw refuse('Số điện thoại đã được đăng ký');
       const now = clock.now();
@@ -262,7 +262,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
     };
     granted();
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, request.ip);
     inTransaction(db, () => {
       granted();
       sql(db, 'DELETE FROM reset_grants WHERE grant_hash = ?').run(grantHash);
@@ -287,10 +287,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const confirm = requiredText(body, 'confirm_password', 'mật khẩu xác nhận', 128);
     if (password !== confirm) throw refuse('Mật khẩu xác nhận không khớp');
     const user = sql(db, 'SELECT * FROM users WHERE id = ?').get(request.userId) as UserRow;
-    if (!(await verifyPassword(oldPassword, { hash: user.password_hash, salt: user.password_salt }))) {
+    if (!(await verifyPassword(oldPassword, { hash: user.password_hash, salt: user.password_salt }, request.ip))) {
       throw refuse('Mật khẩu hiện tại không đúng');
     }
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, request.ip);
     inTransaction(db, () => {
       sql(db, 'UPDATE users SET password_hash = ?, password_salt = ?, updated_at = ? WHERE id = ?').run(
         hash.hash,

@@ -65,6 +65,10 @@ interface CarRow {
 
 type CarPart = Record<string, unknown>;
 
+/** Where an inspection stands; the auction of a car not yet inspected carries no inspection and no report. */
+export const INSPECTED = 'Hoàn thành';
+export const NOT_INSPECTED = 'Chưa kiểm định';
+
 const carParts = new WeakMap<Db, Map<number, CarPart>>();
 
 /** The inspected car as records carry it; inspections never change once stored, so each is built once. */
@@ -84,42 +88,43 @@ function carPart(db: Db, inspectionId: number): CarPart {
        JOIN cities c ON c.id = i.city_id JOIN variants v ON v.id = i.variant_id
      WHERE i.id = ?`,
   ).get(inspectionId) as CarRow;
-  const part: CarPart = {
-    inspection: {
-      id: row.id,
-      name: row.name,
-      name_car: row.name_car,
-      slug: row.slug,
-      phone: maskPhone(row.phone),
-      year: row.year,
-      minute_timespent: row.minute_timespent,
-      step_complete: row.step_complete,
-      is_done: true,
-      current_position: row.current_position,
-      city_id: row.city_id,
-      district_id: row.district_id,
-      address: row.address,
-      status: 'done',
-      scheduled_date: isoTime(row.scheduled_date),
-      images: JSON.parse(row.images) as string[],
-      brand_id: row.brand_id,
-      model_id: row.model_id,
-      variant_id: row.variant_id,
-      user_id: null,
-      created_at: isoTime(row.created_at),
-      updated_at: isoTime(row.updated_at),
-      note: row.note,
-      brand: { id: row.brand_id, name: row.brand_name },
-      model: { id: row.model_id, name: row.model_name },
-      variant: {
-        id: row.variant_id,
-        name: row.v_name,
-        seat: row.v_seat,
-        transmission: row.v_transmission,
-        fuel_type: row.v_fuel_type,
-      },
-      city: { id: row.city_id, name: row.city_name },
+  const inspection = {
+    id: row.id,
+    name: row.name,
+    name_car: row.name_car,
+    slug: row.slug,
+    phone: maskPhone(row.phone),
+    year: row.year,
+    minute_timespent: row.minute_timespent,
+    step_complete: row.step_complete,
+    is_done: true,
+    current_position: row.current_position,
+    city_id: row.city_id,
+    district_id: row.district_id,
+    address: row.address,
+    status: 'done',
+    scheduled_date: isoTime(row.scheduled_date),
+    images: JSON.parse(row.images) as string[],
+    brand_id: row.brand_id,
+    model_id: row.model_id,
+    variant_id: row.variant_id,
+    user_id: null,
+    created_at: isoTime(row.created_at),
+    updated_at: isoTime(row.updated_at),
+    note: row.note,
+    brand: { id: row.brand_id, name: row.brand_name },
+    model: { id: row.model_id, name: row.model_name },
+    variant: {
+      id: row.variant_id,
+      name: row.v_name,
+      seat: row.v_seat,
+      transmission: row.v_transmission,
+      fuel_type: row.v_fuel_type,
     },
+    city: { id: row.city_id, name: row.city_name },
+  };
+  const part: CarPart = {
+    inspection: row.current_position === NOT_INSPECTED ? null : inspection,
     plate_number: row.plate_number,
     odo: row.odo,
     number_owner: row.number_owner,
@@ -146,7 +151,7 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
   const car = carPart(db, row.inspection_id);
   const record: Record<string, unknown> = {
     id: row.id,
-    inspection_id: row.inspection_id,
+    inspection_id: car.inspection === null ? null : row.inspection_id,
     status: row.status,
     start_time: isoTime(row.start_time),
     end_time: isoTime(row.end_time),

@@ -115,7 +115,7 @@ CREATE TABLE IF NOT EXISTS inspection_sections (
   id INTEGER PRIMARY KEY,
   inspection_id INTEGER NOT NULL REFERENCES inspections(id),
   section_key TEXT NOT NULL,
-  rating INTEGER NOT NULL,
+  rating INTEGER,
   minute_timespent INTEGER NOT NULL,
   data TEXT NOT NULL,
   created_at INTEGER NOT NULL,

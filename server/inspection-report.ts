@@ -5,7 +5,8 @@ type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 export interface SectionSeed {
   sectionKey: string;
-  rating: number;
+  /** Absent while the inspector has not scored the section. */
+  rating: number | null;
   minuteTimespent: number;
   data: { [key: string]: Json };
 }

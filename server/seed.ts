@@ -1,3 +1,4 @@
+import { INSPECTED, NOT_INSPECTED } from './auction-record.ts';
 import { avatarDrawing, carColours, carDrawing, type CarDrawingOptions, type CarView } from './car-drawing.ts';
 import { brandSeeds, provinceSeeds, type BodyShape } from './catalogue-data.ts';
 import { inTransaction, type Db } from './db.ts';
@@ -70,6 +71,8 @@ interface AuctionPlan {
   demo: DemoRole;
   favourite: boolean;
   robotBids: number;
+  /** The report as the buyer finds it: unscored papers, or no inspection yet at all. */
+  report?: 'unrated-papers' | 'not-inspected';
 }
 
 /** The auctions that the documented facts of the README rely on; ids follow this order from 1. */
@@ -86,6 +89,7 @@ function fixedPlans(): AuctionPlan[] {
       demo: null,
       favourite: false,
       robotBids: 0,
+      report: 'unrated-papers',
     },
     {
       status: 'auctioning',
@@ -209,6 +213,8 @@ function randomPlans(random: SeededRandom): AuctionPlan[] {
   add('auctioning', 18);
   add('waiting', 6);
   add('finish', 7);
+  const last = plans[plans.length - 1];
+  if (last) last.report = 'not-inspected';
   return plans;
 }
 
@@ -372,7 +378,7 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
         year,
         minutes,
         report.sections.length,
-        'Hoàn thành',
+        plan.report === 'not-inspected' ? NOT_INSPECTED : INSPECTED,
         city.id,
         random.int(1, 30),
         `${random.int(1, 400)} ${random.pick(streets)}, ${city.name}`,
@@ -390,11 +396,12 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
         inspected,
       ).lastInsertRowid,
     );
-    for (const s of report.sections) {
+    const sections = plan.report === 'not-inspected' ? [] : report.sections;
+    for (const s of sections) {
       insertSection.run(
         inspectionId,
         s.sectionKey,
-        s.rating,
+        plan.report === 'unrated-papers' && s.sectionKey === 'giay_to' ? null : s.rating,
         s.minuteTimespent,
         JSON.stringify(s.data),
         inspected,

@@ -187,6 +187,30 @@ describe('auction records', () => {
   });
 });
 
+describe('the report cases the seed holds', () => {
+  it('the papers of auction 1 are not scored yet; every other section is', async () => {
+    const record = await t.auction(1, token);
+    const answer = await t.call('GET', `/api/v1/inspection-sections/${String(record.inspection_id)}`, { token });
+    const ratings = (answer.body.data as { section_key: string; rating: number | null }[]).map((s) => [
+      s.section_key,
+      s.rating === null ? null : 'scored',
+    ]);
+    expect(ratings).toEqual([
+      ['ngoai_that', 'scored'],
+      ['noi_that', 'scored'],
+      ['dong_co', 'scored'],
+      ['gam_may', 'scored'],
+      ['giay_to', null],
+    ]);
+  });
+
+  it('auction 40 sells a car not inspected yet: its record carries no inspection', async () => {
+    const record = await t.auction(40, token);
+    expect(record).toMatchObject({ id: 40, inspection: null, inspection_id: null });
+    expect(record.odo).toEqual(expect.any(Number));
+  });
+});
+
 describe("the buyer's own auctions", () => {
   it.each([
     ['', [2, 3, 5, 6, 9]],

@@ -13,7 +13,7 @@ interface SectionRow {
   id: number;
   inspection_id: number;
   section_key: string;
-  rating: number;
+  rating: number | null;
   minute_timespent: number;
   data: string;
   created_at: number;

@@ -2,17 +2,72 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { addCircleOutline, checkbox, removeCircleOutline, squareOutline } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
 import type { AuctionListController } from '../controller/auction-list-controller';
+import type { CarDetailsController } from '../controller/car-details-controller';
 import { LanguageKeys } from '../languages';
+import type { Auction } from '../model/auction';
+import type { Controller } from '../toolkit/controller';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { moneyWords } from '../utils/money-words';
-import { cardBid } from './card-bid';
+import { cardBid, detailsBid, type BidChoice } from './bid-choice';
 import { CommonButton, PRIMARY_COLOR } from './common-button';
 import './bid-sheet.css';
 
-/** Opens the card's bid sheet for the auction `auctionId` of `controller`'s list. */
-export function openBidSheet(controller: AuctionListController, auctionId: number): void {
+/** What one twin of the sheet shows and sends, read afresh on every render. */
+interface SheetModel {
+  auction: Auction | undefined;
+  isAutoBid: boolean;
+  /** What confirm sends by this twin's rule; nothing while it cannot send. */
+  bid: BidChoice | undefined;
+  /** The four steppers; absent while there is no record to step. */
+  steps: Record<'minus' | 'plus' | 'maxMinus' | 'maxPlus', () => void> | undefined;
+  send(bid: BidChoice): void;
+}
+
+function cardModel(controller: AuctionListController, auctionId: number): SheetModel {
+  // by id on every render: a reload or re-sort while the sheet is open moves the record, never swaps it
+  const index = controller.auctionList.findIndex((a) => a.id === auctionId);
+  const auction = controller.auctionList[index];
+  return {
+    auction,
+    isAutoBid: controller.isAutoBid,
+    bid: cardBid(auction, controller.isAutoBid),
+    steps: auction && {
+      minus: () => controller.decrementPrice(index),
+      plus: () => controller.incrementPrice(index),
+      maxMinus: () => controller.maxBidDecrement(index),
+      maxPlus: () => controller.maxBidIncrement(index),
+    },
+    send: (bid) => {
+      if (bid.kind === 'automatic') controller.callSchedularPlaceBid(auctionId, bid.start, bid.ceiling);
+      else controller.callPlaceBid(auctionId, bid.amount);
+    },
+  };
+}
+
+function detailsModel(controller: CarDetailsController): SheetModel {
+  const auction = controller.auction;
+  const id = auction?.id;
+  return {
+    auction,
+    isAutoBid: controller.isAutoBid,
+    bid: id === undefined ? undefined : detailsBid(auction, controller.isAutoBid),
+    steps: auction && {
+      minus: () => controller.decrementPrice(),
+      plus: () => controller.incrementPrice(),
+      maxMinus: () => controller.maxBidDecrement(),
+      maxPlus: () => controller.maxBidIncrement(),
+    },
+    send: (bid) => {
+      if (id === undefined) return;
+      if (bid.kind === 'automatic') controller.callSchedularPlaceBid(id, bid.start, bid.ceiling);
+      else controller.callPlaceBid(id, bid.amount);
+    },
+  };
+}
+
+function openSheet(controller: Controller, model: () => SheetModel): void {
   appNavigator.open({
     id: entryId('bid-sheet'),
     kind: 'sheet',
@@ -26,30 +81,25 @@ export function openBidSheet(controller: AuctionListController, auctionId: numbe
         initialBreakpoint={1}
         data-testid="bid-sheet"
       >
-        <BidSheet controller={controller} auctionId={auctionId} />
+        <BidSheet controller={controller} model={model} />
       </IonModal>
     ),
   });
 }
 
-interface BidSheetProps {
-  controller: AuctionListController;
-  auctionId: number;
+/** Opens the card's bid sheet for the auction `auctionId` of `controller`'s list. */
+export function openBidSheet(controller: AuctionListController, auctionId: number): void {
+  openSheet(controller, () => cardModel(controller, auctionId));
 }
 
-function BidSheet({ controller, auctionId }: BidSheetProps) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
-  // by id on every render: a reload or re-sort while the sheet is open moves the record, never swaps it
-  const index = controller.auctionList.findIndex((a) => a.id === auctionId);
-  const auction = controller.auctionList[index];
-  const step = (run: (index: number) => void) => (auction ? () => run(index) : undefined);
-  const bid = cardBid(auction, controller.isAutoBid);
+/** Opens the details screen's bid sheet for the auction it shows. */
+export function openDetailsBidSheet(controller: CarDetailsController): void {
+  openSheet(controller, () => detailsModel(controller));
+}
 
-  const confirm = () => {
-    if (!bid) return;
-    if (bid.kind === 'automatic') controller.callSchedularPlaceBid(auctionId, bid.start, bid.ceiling);
-    else controller.callPlaceBid(auctionId, bid.amount);
-  };
+function BidSheet({ controller, model }: { controller: Controller; model: () => SheetModel }) {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const { auction, isAutoBid, bid, steps, send } = model();
 
   return (
     <div className="bf-bid-sheet-body">
@@ -62,25 +112,19 @@ function BidSheet({ controller, auctionId }: BidSheetProps) {
         label={tr(LanguageKeys.addAStartingBid)}
         amount={auction?.bidPrice}
         name="bid"
-        onMinus={step((i) => controller.decrementPrice(i))}
-        onPlus={step((i) => controller.incrementPrice(i))}
+        onMinus={steps?.minus}
+        onPlus={steps?.plus}
       />
       <StepperRow
         label={tr(LanguageKeys.setAMaxBid)}
         amount={auction?.maxBidPrice}
         name="max-bid"
-        onMinus={step((i) => controller.maxBidDecrement(i))}
-        onPlus={step((i) => controller.maxBidIncrement(i))}
+        onMinus={steps?.maxMinus}
+        onPlus={steps?.maxPlus}
       />
       {/* display only: the flag follows the amounts, so a tap here changes nothing */}
-      <div
-        className="bf-bid-sheet-auto"
-        role="checkbox"
-        aria-checked={controller.isAutoBid}
-        aria-readonly
-        data-testid="auto-bid"
-      >
-        <IonIcon icon={controller.isAutoBid ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden />
+      <div className="bf-bid-sheet-auto" role="checkbox" aria-checked={isAutoBid} aria-readonly data-testid="auto-bid">
+        <IonIcon icon={isAutoBid ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden />
         <span>{`${tr(LanguageKeys.autoBidOneMoreIncrement)} (${moneyWords(auction?.stepPrice)})`}</span>
       </div>
       <div className="bf-bid-sheet-actions">
@@ -94,7 +138,7 @@ function BidSheet({ controller, auctionId }: BidSheetProps) {
         />
         <CommonButton
           lable={tr(LanguageKeys.confirmYourBid)}
-          onPressed={confirm}
+          onPressed={() => bid && send(bid)}
           disabled={!bid}
           testId="bid-confirm"
         />

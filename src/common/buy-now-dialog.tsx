@@ -1,8 +1,10 @@
 import { createAnimation, IonModal } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
 import type { AuctionListController } from '../controller/auction-list-controller';
+import type { CarDetailsController } from '../controller/car-details-controller';
 import { LanguageKeys } from '../languages';
 import { closeAction } from '../toolkit/close-action';
+import type { Controller } from '../toolkit/controller';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { moneyWords, spellMoney } from '../utils/money-words';
@@ -27,8 +29,15 @@ function fadeIn(baseEl: HTMLElement) {
     .addAnimation([backdrop, wrapper]);
 }
 
-/** Opens the card's confirmation before buying the auction `auctionId` of `controller`'s list outright. */
-export function openBuyNowDialog(controller: AuctionListController, auctionId: number): void {
+/** What one twin of the dialog shows and buys. */
+interface DialogModel {
+  price: number | undefined;
+  /** The card's message breaks the line before the price; the details one keeps it on the first line. */
+  priceOnNewLine: boolean;
+  buy: () => void;
+}
+
+function openDialog(controller: Controller, model: () => DialogModel): void {
   appNavigator.open({
     id: entryId('buy-now'),
     kind: 'dialog',
@@ -42,22 +51,35 @@ export function openBuyNowDialog(controller: AuctionListController, auctionId: n
         enterAnimation={fadeIn}
         data-testid="buy-now-dialog"
       >
-        <BuyNowDialog controller={controller} auctionId={auctionId} />
+        <BuyNowDialog controller={controller} model={model} />
       </IonModal>
     ),
   });
 }
 
-interface BuyNowDialogProps {
-  controller: AuctionListController;
-  auctionId: number;
+/** Opens the card's confirmation before buying the auction `auctionId` of `controller`'s list outright. */
+export function openBuyNowDialog(controller: AuctionListController, auctionId: number): void {
+  openDialog(controller, () => ({
+    price: controller.auctionList.find((a) => a.id === auctionId)?.priceDirect,
+    priceOnNewLine: true,
+    buy: () => controller.buyNow(auctionId),
+  }));
 }
 
-function BuyNowDialog({ controller, auctionId }: BuyNowDialogProps) {
+/** Opens the details screen's confirmation; it buys the auction `auctionId` the screen was opened with. */
+export function openDetailsBuyNowDialog(controller: CarDetailsController, auctionId: number): void {
+  openDialog(controller, () => ({
+    price: controller.auction?.priceDirect,
+    priceOnNewLine: false,
+    buy: () => controller.buyNow(auctionId),
+  }));
+}
+
+function BuyNowDialog({ controller, model }: { controller: Controller; model: () => DialogModel }) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
-  const auction = controller.auctionList.find((a) => a.id === auctionId);
+  const { price, priceOnNewLine, buy } = model();
   // never buy at a price the buyer could not read
-  const canBuy = auction !== undefined && spellMoney(auction.priceDirect) !== undefined;
+  const canBuy = spellMoney(price) !== undefined;
 
   return (
     <div className="bf-buy-now-body" role="alertdialog" aria-labelledby="bf-buy-now-title">
@@ -66,8 +88,8 @@ function BuyNowDialog({ controller, auctionId }: BuyNowDialogProps) {
       </h2>
       <p className="bf-buy-now-message" data-testid="buy-now-message">
         {tr(LanguageKeys.stopBiddingHustle)}
-        {'\n'}
-        <b>{`${moneyWords(auction?.priceDirect)} `}</b>
+        {priceOnNewLine && '\n'}
+        <b>{`${moneyWords(price)} `}</b>
         <b>{tr(LanguageKeys.doYouWantToBuyItNow)}</b>
       </p>
       <div className="bf-buy-now-actions">
@@ -77,7 +99,7 @@ function BuyNowDialog({ controller, auctionId }: BuyNowDialogProps) {
         <button
           type="button"
           className="bf-buy-now-action"
-          onClick={() => controller.buyNow(auctionId)}
+          onClick={buy}
           disabled={!canBuy}
           data-testid="buy-now-confirm"
         >

@@ -4,6 +4,7 @@ import type { AuctionListController } from '../controller/auction-list-controlle
 import { LanguageKeys } from '../languages';
 import type { Auction } from '../model/auction';
 import { tr } from '../toolkit/translation';
+import { auctionTitle } from '../utils/auction-title';
 import { dateTimeFormat } from '../utils/date-time-format';
 import { moneyWords } from '../utils/money-words';
 import { odometerFormat } from '../utils/odometer-format';
@@ -37,9 +38,7 @@ function only(action: () => void) {
 export function CarTile({ auction, controller, canFavorite, onTap }: CarTileProps) {
   const inspection = auction.inspection;
   const firstImage = inspection?.images[0];
-  const title = [inspection?.year, inspection?.brand?.name, inspection?.model?.name, inspection?.variant?.name]
-    .map((part) => (part === undefined ? '' : String(part)))
-    .join(' ');
+  const title = auctionTitle(auction);
   const id = auction.id;
 
   return (

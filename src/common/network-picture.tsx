@@ -5,14 +5,25 @@ interface NetworkPictureProps {
   src: string;
   /** Shown in its place when there is none or it cannot be loaded; without one nothing is shown. */
   fallback?: string;
-  width: number;
-  height: number;
+  /** The box's size; without it the box is sized by its class. */
+  width?: number;
+  height?: number;
+  /** How the picture fills its box: cropped to fill (the default) or stretched to fill. */
+  fit?: 'cover' | 'fill';
   className?: string;
   alt?: string;
 }
 
 /** A picture from the server, cropped to fill its box, with a fallback for a missing or broken one. */
-export function NetworkPicture({ src, fallback, width, height, className, alt = '' }: NetworkPictureProps) {
+export function NetworkPicture({
+  src,
+  fallback,
+  width,
+  height,
+  fit = 'cover',
+  className,
+  alt = '',
+}: NetworkPictureProps) {
   const [failed, setFailed] = useState<string | undefined>();
   const shown = src !== '' && failed !== src ? src : fallback;
   if (shown === undefined) return <span className={className} style={{ display: 'inline-block', width, height }} />;
@@ -23,7 +34,7 @@ export function NetworkPicture({ src, fallback, width, height, className, alt = 
       width={width}
       height={height}
       className={className}
-      style={{ objectFit: 'cover' }}
+      style={{ objectFit: fit }}
       decoding="async"
       onError={shown === src ? () => setFailed(src) : undefined}
     />

@@ -1,4 +1,4 @@
-import { apiUrl, config } from '../config';
+import { apiUrl, config, storageUrl } from '../config';
 import { Auction } from '../model/auction';
 import { InspectionReport } from '../model/inspection-report';
 import { Api } from '../services/api';
@@ -38,6 +38,8 @@ export class CarDetailsController extends Controller {
   isAutoBid = false;
   /** Whether the auction is in the buyer's own list; only ever set, never cleared. */
   isUserParticipate = false;
+  /** The id the screen was opened with, as a number; buy-now buys this one. */
+  auctionId?: number;
   readonly buyNowOpensDetails = false;
   private closed = false;
 
@@ -46,8 +48,9 @@ export class CarDetailsController extends Controller {
    * (its report follows), the participation is decided, and the screen rebuilds.
    */
   openingSteps(id: string): void {
+    this.auctionId = auctionIdOf(id);
     this.getAuctionById(id);
-    this.decideParticipation(id);
+    this.decideParticipation();
     this.notify();
   }
 
@@ -112,6 +115,16 @@ export class CarDetailsController extends Controller {
     return this.auction?.currentUserIsWon === true && this.auction.status === 'finish';
   }
 
+  /** The addresses of the car's photos, in display order. */
+  get photoUrls(): string[] {
+    return (this.auction?.inspection?.images ?? []).map(storageUrl);
+  }
+
+  /** Where the server keeps pictures: report pictures are fetched from under it. */
+  get storagePrefix(): string {
+    return storageUrl('');
+  }
+
   /** The number the contact sheet dials; empty when the deployment has none. */
   get hotline(): string {
     return config.hotline;
@@ -171,11 +184,11 @@ export class CarDetailsController extends Controller {
    * The buyer takes part when the auction is in their own list. A list that is still loading
    * (this very lookup may have created it) is read once its load is over.
    */
-  private decideParticipation(id: string): void {
+  private decideParticipation(): void {
     const myAuctions = find(MyAuctionController);
-    const auctionId = auctionIdOf(id);
+    const id = this.auctionId;
     const decide = () => {
-      if (myAuctions.auctionList.some((a) => a.id === auctionId)) this.isUserParticipate = true;
+      if (id !== undefined && myAuctions.auctionList.some((a) => a.id === id)) this.isUserParticipate = true;
       debugLog('isUserParticipate===== ', this.isUserParticipate);
     };
     if (!myAuctions.isLoading) {

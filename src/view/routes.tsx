@@ -43,4 +43,6 @@ export function defineRoutes(): void {
 export function preloadScreens(): void {
   void loaders.login();
   void loaders.dashBoard();
+  // a tap on a card opens the car; its screen should not wait for the network then
+  void loaders.carDetails();
 }

@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { TabController } from '../toolkit/tab-controller';
+import { onScrollEnd } from './scroll-end';
+import './tab-panes.css';
+
+// panes this far from the selected one are built, so a swipe to a neighbour shows it at once
+const BUILT_AROUND = 1;
+
+interface TabPanesProps {
+  controller: TabController;
+  /** The content of pane `index`. */
+  pane: (index: number) => ReactNode;
+  /** Runs after another pane was selected, by a tab or by a swipe. */
+  onSelected?: (index: number) => void;
+  className?: string;
+}
+
+/**
+ * Panes side by side that swipe one at a time and follow `controller`: selecting a tab slides
+ * to its pane, and a swipe selects the tab of the pane it lands on. The row is as tall as the
+ * selected pane.
+ */
+export function TabPanes({ controller, pane, onSelected, className }: TabPanesProps) {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const index = controller.index;
+  const row = useRef<HTMLDivElement>(null);
+  const onSelectedRef = useRef(onSelected);
+
+  useEffect(() => {
+    onSelectedRef.current = onSelected;
+  });
+
+  // a swipe that comes to rest selects the pane it shows
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    return onScrollEnd(element, () => {
+      const width = element.clientWidth;
+      if (width > 0) controller.animateTo(Math.round(element.scrollLeft / width));
+    });
+  }, [controller]);
+
+  // a selected tab slides its pane in, unless the pane is already where the swipe left it
+  const shown = useRef(index);
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'smooth' });
+    if (shown.current !== index) {
+      shown.current = index;
+      onSelectedRef.current?.(index);
+    }
+  }, [index]);
+
+  // the row takes the height of the selected pane, so a short pane leaves no blank below it
+  useLayoutEffect(() => {
+    const element = row.current;
+    const selected = element?.children[index] as HTMLElement | undefined;
+    if (!element || !selected) return;
+    const fit = () => {
+      element.style.height = `${selected.offsetHeight}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(selected);
+    return () => observer.disconnect();
+  }, [index]);
+
+  return (
+    <div ref={row} className={`bf-tab-panes${className ? ` ${className}` : ''}`} data-testid="tab-panes">
+      {Array.from({ length: controller.length }, (_, i) => (
+        <div
+          key={i}
+          className="bf-tab-pane"
+          role="tabpanel"
+          aria-hidden={i === index ? undefined : true}
+          data-selected={i === index || undefined}
+        >
+          {Math.abs(i - index) <= BUILT_AROUND ? pane(i) : null}
+        </div>
+      ))}
+    </div>
+  );
+}

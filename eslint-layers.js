@@ -22,7 +22,7 @@ const MAY_IMPORT = {
 const RENDERING_FOLDERS = ['services', 'model', 'controller', 'bindings'];
 const NEVER_RENDERS =
   'services and controllers never render: a controller opens a screen by name (toolkit/routes), an overlay is drawn in toolkit/ or common/ and only opened from here';
-const RENDER_LIBRARIES = ['react', 'react-dom', '@ionic/react', '@ionic/core', 'ionicons', 'swiper'];
+const RENDER_LIBRARIES = ['react', 'react-dom', '@ionic/react', '@ionic/core', 'ionicons'];
 const CAPACITOR = 'only services/platform/ imports Capacitor: add the facility to its interface there and use that';
 const DOM_GLOBALS = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history'];
 

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { CarDetailsController } from '../controller/car-details-controller';
@@ -8,13 +8,14 @@ import { MyAuctionController } from '../controller/my-auction-controller';
 import { Languages } from '../languages';
 import { auctionJson } from '../model/auction-fixture';
 import { frontJson, itemJson, reportJson, sectionJson } from '../model/inspection-report-fixture';
-import { APIProvider, type HttpRequest, type HttpResponse } from '../services/api-provider';
 import { storage } from '../services/app-storage';
 import { platform } from '../services/platform/platform';
 import { webUrlLauncher } from '../services/platform/url-launcher';
+import { deferred, type Answer, type Received, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { findIfLive, lazyPut, resetRegistry } from '../toolkit/registry';
+import { findIfLive, lazyPut } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { CarDetailsScreen } from './car-details-screen';
@@ -24,17 +25,17 @@ vi.mock('../config', async (original) => {
   return { ...real, config: { ...real.config, hotline: '1900 6868' } };
 });
 
-type Route = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+type Route = (request: Received) => Answer;
 
-const ok = (body: Record<string, unknown>): HttpResponse => ({ status: 200, data: { success: true, ...body } });
-let sent: HttpRequest[];
+const ok = (body: Record<string, unknown>): Answer => ({ body: { success: true, ...body } });
+let http: RecordingHttpClient;
 let routes: Record<string, Route>;
 let auction: Record<string, unknown>;
 let mine: number[];
 
 const photos = (...names: string[]) => names.map((name) => `cars/9/${name}.svg`);
 const details = () => findIfLive(CarDetailsController) as CarDetailsController;
-const sentTo = (path: string) => sent.filter((r) => r.url.endsWith(path));
+const sentTo = (path: string) => http.received.filter((r) => r.path.endsWith(path));
 
 /** The details screen of auction 12, strict as the app runs, opened over the home screen. */
 async function show() {
@@ -60,22 +61,13 @@ async function showFull() {
   await expect.element(page.getByTestId('report-tabs')).toBeVisible();
 }
 
-/** A promise held open until the test lets it go. */
-function gate() {
-  let release = () => {};
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
 beforeEach(() => {
+  http = resetAppState();
   setLocale({ languageCode: 'vi', countryCode: 'VN' }, { languageCode: 'vi', countryCode: 'VN' });
   addTranslations(new Languages().keys);
-  resetRegistry();
   lazyPut(CarDetailsController, () => new CarDetailsController());
   lazyPut(MyAuctionController, () => new MyAuctionController());
-  snackBarQueue.clear();
   storage.write('userId', 41);
-  sent = [];
   mine = [];
   auction = { ...auctionJson(), end_time: '2099-01-01T00:00:00Z' };
   routes = {
@@ -83,30 +75,17 @@ beforeEach(() => {
     'api/v1/inspection-sections/340': () => ok({ data: reportJson().data }),
     'api/v1/auctions/auction-of-user': () => ok({ data: mine.map((id) => ({ ...auctionJson(), id })) }),
   };
-  APIProvider.reset({
-    client: {
-      request: async (request) => {
-        sent.push(request);
-        const path = Object.keys(routes).find((p) => request.url.endsWith(p));
-        const route = path === undefined ? undefined : routes[path];
-        return route ? route(request) : { status: 404, data: { success: false, message: 'no route' } };
-      },
-    },
-  });
-});
-
-afterEach(() => {
-  APIProvider.reset();
-  snackBarQueue.clear();
+  http.route = (request) => {
+    const path = Object.keys(routes).find((p) => request.path.endsWith(p));
+    const route = path === undefined ? undefined : routes[path];
+    return route ? route(request) : { status: 404, body: { success: false, message: 'no route' } };
+  };
 });
 
 describe('the three forms of the screen', () => {
   it('loading: an empty body and the contact button while the auction is on its way', async () => {
-    const held = gate();
-    routes['api/v1/auctions/get-by-id/12'] = async () => {
-      await held.promise;
-      return ok({ data: auction });
-    };
+    const held = deferred();
+    routes['api/v1/auctions/get-by-id/12'] = () => ({ ...ok({ data: auction }), after: held.after });
     await show();
     await expect.element(page.getByTestId('contact-button')).toBeVisible();
     await expect.poll(() => sentTo('get-by-id/12')).toHaveLength(1);
@@ -116,7 +95,7 @@ describe('the three forms of the screen', () => {
   });
 
   it('auction only: a refused report leaves the body empty, and the bar follows the auction', async () => {
-    routes['api/v1/inspection-sections/340'] = () => ({ status: 400, data: { success: false, message: 'Chưa có' } });
+    routes['api/v1/inspection-sections/340'] = () => ({ status: 400, body: { success: false, message: 'Chưa có' } });
     await show();
     await expect.element(page.getByTestId('details-place-bid')).toBeVisible();
     await expect.poll(() => snackBarQueue.current?.message).toBe('Chưa có');
@@ -306,7 +285,7 @@ describe('the details twins of bidding', () => {
     await expect.element(page.getByTestId('max-bid-amount')).toHaveTextContent('321 triệu');
     await userEvent.click(page.getByTestId('bid-confirm'));
     await expect.poll(() => sentTo('schedular-auto-bid/12')).toHaveLength(1);
-    expect(JSON.parse(sentTo('schedular-auto-bid/12')[0]?.body as string)).toEqual({
+    expect(sentTo('schedular-auto-bid/12')[0]?.body).toEqual({
       start_price_bid: 321000000,
       max_price_bid: 321000000,
     });
@@ -360,7 +339,7 @@ describe('the report', () => {
     ]);
 
   it('labels the tabs from the section keys, each with its rating; a section without one has no number', async () => {
-    routes['api/v1/inspection-sections/340'] = () => ({ status: 200, data: threeSections() });
+    routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
     await showFull();
     const tabs = page.getByTestId('report-tab').elements();
     expect(tabs.map((tab) => tab.textContent)).toEqual(['NGOAI-THAT4', 'DONG-CO3', '']);
@@ -405,7 +384,7 @@ describe('the report', () => {
   });
 
   it('selecting the third tab shows the third pane; swiping back selects the second tab', async () => {
-    routes['api/v1/inspection-sections/340'] = () => ({ status: 200, data: threeSections() });
+    routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
     await showFull();
     const row = page.getByTestId('tab-panes').element();
     await userEvent.click(page.getByTestId('report-tab').nth(2));
@@ -421,7 +400,7 @@ describe('the report', () => {
   });
 
   it('answers by the entry rules: Odo from the auction, rear answers for the listed types, pictures', async () => {
-    routes['api/v1/inspection-sections/340'] = () => ({ status: 200, data: threeSections() });
+    routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
     auction = { ...auction, odo: 45000 };
     await showFull();
     await userEvent.click(page.getByTestId('report-tab').nth(1));

@@ -16,6 +16,18 @@ describe('AuctionsResponse', () => {
     expect(response.data[0]).toBeInstanceOf(Auction);
   });
 
+  it('reads a list whose auctions write their zones as "+0700" and "+07", as other servers do', () => {
+    const data = [
+      { ...auctionJson(), end_time: '2024-06-03T17:00:00+0700' },
+      { ...auctionJson(), id: 13, end_time: '2024-06-03 17:00:00+07' },
+    ];
+    const response = AuctionsResponse.fromJson({ success: true, data });
+    expect(response.data.map((auction) => auction.endTime?.toISOString())).toEqual([
+      '2024-06-03T10:00:00.000Z',
+      '2024-06-03T10:00:00.000Z',
+    ]);
+  });
+
   it.each([
     ['null', { success: true, data: null }],
     ['absent', { success: true }],

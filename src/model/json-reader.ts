@@ -152,7 +152,7 @@ const letterT = 84;
 const letterZ = 90;
 
 /**
- * "yyyy-MM-dd" then "T" or a space, "HH:mm", optional ":ss" and fraction, optional "Z" or ±hh:mm.
+ * "yyyy-MM-dd" then "T" or a space, "HH:mm", optional ":ss" and fraction, optional "Z", ±hh:mm, ±hhmm or ±hh.
  * With a designator the text names that instant; without one it is the phone's local time.
  */
 export function parseDateTime(text: string): Date | undefined {
@@ -202,9 +202,15 @@ export function parseDateTime(text: string): Date | undefined {
   const designator = text.charCodeAt(at);
   if (designator === letterZ && at + 1 === length) {
     offsetMinutes = 0;
-  } else if ((designator === plus || designator === dash) && at + 6 === length && text.charCodeAt(at + 3) === colon) {
+  } else if (designator === plus || designator === dash) {
+    // ±HH:MM, ±HHMM or ±HH: every zone form ISO 8601 allows, and other servers send all three
     const offsetHours = twoDigits(text, at + 1);
-    const offsetRest = twoDigits(text, at + 4);
+    const rest = length - at;
+    let offsetRest: number;
+    if (rest === 3) offsetRest = 0;
+    else if (rest === 5) offsetRest = twoDigits(text, at + 3);
+    else if (rest === 6 && text.charCodeAt(at + 3) === colon) offsetRest = twoDigits(text, at + 4);
+    else return undefined;
     if (offsetHours < 0 || offsetHours > 23 || offsetRest < 0 || offsetRest > 59) return undefined;
     offsetMinutes = (offsetHours * 60 + offsetRest) * (designator === plus ? 1 : -1);
   } else {

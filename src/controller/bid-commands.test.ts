@@ -94,6 +94,28 @@ describe('bid commands', () => {
     expect(list.notified).toBe(1);
   });
 
+  it.each(commands)(
+    '%s committed by the server is never sent again when handling its answer fails',
+    async (_name, dialog, run) => {
+      appNavigator.open(entry('sheet', dialog));
+      const list = {
+        ...owner(),
+        bidCommandSucceeded() {
+          throw new Error('the list is gone');
+        },
+      };
+      run(list);
+      await http.settled();
+      const alert = appNavigator.top as { kind: string; alert?: { actionText: string; action(): void } };
+      expect(alert.kind).toBe('alert');
+      expect(alert.alert?.actionText).toBe('OK');
+      alert.alert?.action();
+      await http.settled();
+      expect(received()).toHaveLength(1);
+      expect(appNavigator.top?.kind).not.toBe('alert');
+    },
+  );
+
   it('opens the details of the car bought, by its id', async () => {
     appNavigator.open(entry('dialog', 'BuyNowDialog'));
     const screens: string[] = [];

@@ -78,7 +78,7 @@ function send({ command, path, params, closeOnRefusal, succeeded }: Send): void 
   };
   // the pipeline resolves once the exchange is over, answered or not, so the guard never sticks
   void new Api()
-    .serviceCall(failure, apiUrl(path), success, { params, isProgressShow: true })
+    .serviceCall(failure, apiUrl(path), success, { params, isProgressShow: true, isSentOnce: true })
     .finally(() => inFlight.delete(command));
 }
 

@@ -40,13 +40,17 @@ export type TransportErrorKind = 'connectionTimeout' | 'receiveTimeout' | 'badRe
 
 /** The request did not come back with an answer: time-out, refused or broken connection, bad status. */
 export class TransportError extends Error {
+  /** The server's answer had begun to arrive: it handled the request, whatever the body would have said. */
+  readonly answered: boolean;
+
   constructor(
     readonly kind: TransportErrorKind,
     message: string,
-    options?: { cause?: unknown },
+    options?: { cause?: unknown; answered?: boolean },
   ) {
     super(message, options);
     this.name = 'TransportError';
+    this.answered = options?.answered ?? (kind === 'receiveTimeout' || kind === 'badResponse');
   }
 }
 
@@ -151,7 +155,7 @@ export class FetchHttpClient implements HttpClient {
           new TransportError(
             'connectionError',
             `The connection closed before the whole answer arrived: ${reasonOf(error)}`,
-            { cause: error },
+            { cause: error, answered: true },
           )
         );
       }

@@ -223,6 +223,51 @@ describe('sorting the answers', () => {
   });
 });
 
+describe('a request sent once (a money move)', () => {
+  it.each<[string, Handler, string, () => void]>([
+    [
+      'its success callback throws',
+      json(200, { success: true, message: 'Đặt giá thành công' }),
+      'the sheet is gone',
+      () => {
+        throw new Error('the sheet is gone');
+      },
+    ],
+    [
+      'its answer breaks off after the status',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.flushHeaders();
+        setTimeout(() => res.destroy(), 50);
+      },
+      'The connection closed before the whole answer arrived',
+      () => {},
+    ],
+  ])('when %s: the error shows with no retry and nothing is sent again', async (_case, answer, message, success) => {
+    handler = answer;
+    await new Api().serviceCall(() => {}, url('api/v1/auctions/bid/3'), success, {
+      params: { price: 101_000_000 },
+      isProgressShow: true,
+      isSentOnce: true,
+    });
+    const alert = topAlert();
+    expect(alert?.message).toContain(message);
+    expect(alert?.actionText).toBe('OK');
+    expect(kinds()).toEqual(['screen', 'alert']);
+    alert?.action();
+    expect(kinds()).toEqual(['screen']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received).toHaveLength(1);
+  });
+
+  it('still offers "Try Again" when no answer came, since then the server never had it', async () => {
+    APIProvider.reset({ options: { connectTimeoutMs: 100 } });
+    handler = () => {};
+    await call('api/v1/auctions/buy-now/3', { isSentOnce: true });
+    expect(topAlert()?.actionText).toBe(TRY_AGAIN_TEXT);
+  });
+});
+
 describe('what is sent', () => {
   it('sends the JSON headers and "Bearer null" before any sign-in, then the token stored at that moment', async () => {
     await call('api/v1/auth/login', { params: { phone: '0901234567', password: 'x' } });

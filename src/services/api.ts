@@ -21,10 +21,16 @@ export interface ServiceCallOptions {
   formValues?: FormData;
   isProgressShow?: boolean;
   isHideLoader?: boolean;
+  /**
+   * For a request the server must not get twice (a bid, an automatic bid, buy-now): once an answer arrived, an error
+   * in handling it is shown without "Try Again", since the server may already have committed it.
+   */
+  isSentOnce?: boolean;
 }
 
 export const NO_INTERNET_MESSAGE = 'No internet connection, Please check your internet connection and try again later';
 export const TRY_AGAIN_TEXT = 'Try Again';
+export const OK_TEXT = 'OK';
 
 // the sign-out rule lives with the controllers, which the pipeline cannot import: the app hands it over at start-up
 let signOut: () => void = () => undefined;
@@ -89,7 +95,13 @@ export class Api {
     success: ApiCallback,
     options: ServiceCallOptions = {},
   ): Promise<void> {
-    const { params, methodType = MethodType.post, isProgressShow = false, isHideLoader = true } = options;
+    const {
+      params,
+      methodType = MethodType.post,
+      isProgressShow = false,
+      isHideLoader = true,
+      isSentOnce = false,
+    } = options;
     if (!(await this.checkInternet())) {
       this.showErrorMessage(retryAction(failure, url, success, options), NO_INTERNET_MESSAGE);
       return;
@@ -98,12 +110,14 @@ export class Api {
     const formValues = options.formValues && copyForm(options.formValues);
     const retry = retryAction(failure, url, success, { ...options, formValues });
 
+    let answered = false;
     try {
       const headers = this.headers(formValues !== undefined);
       const method = httpMethodOf(methodType);
       const { status, data: body } = await APIProvider.getHttpClient().request(
         requestOf(method, url, headers, params, formValues),
       );
+      answered = true;
       debugLog('Your serviceUrl ===^.^=>>>> ', url);
       debugLog('HeaderParameters====>>> ', headers);
       debugLog('Your params ===^.^=>>>> ', params ?? null);
@@ -123,7 +137,9 @@ export class Api {
         failure(body);
       }
     } catch (error) {
-      if (!(error instanceof TransportError)) {
+      if (isSentOnce && (answered || (error instanceof TransportError && error.answered))) {
+        this.showErrorWithoutRetry(messageOf(error));
+      } else if (!(error instanceof TransportError)) {
         this.hideProgressDialog();
         this.showErrorMessage(retry, messageOf(error));
       } else if (await this.checkInternet()) {
@@ -160,6 +176,14 @@ export class Api {
   apiAlertDialog(action: () => void, actionText: string, message: string): void {
     if (appNavigator.isDialogOpen()) return;
     appNavigator.open(apiAlertEntry(action, actionText, message));
+  }
+
+  /** The error alert whose first action only closes it, whatever snack bar shows beside it. */
+  private showErrorWithoutRetry(message: string): void {
+    this.hideProgressDialog();
+    if (appNavigator.isDialogOpen()) return;
+    const entry = apiAlertEntry(() => appNavigator.remove(entry.id), OK_TEXT, message);
+    appNavigator.open(entry);
   }
 
   showErrorMessage(retry: () => void, message: string): void {

@@ -9,6 +9,7 @@ function scratchFiles(): FileStorage {
   return {
     read: (name) => capacitorFileStorage.read(prefix + name),
     write: (name, text) => capacitorFileStorage.write(prefix + name, text),
+    rename: (from, to) => capacitorFileStorage.rename(prefix + from, prefix + to),
   };
 }
 

@@ -123,6 +123,7 @@ describe('reading typed values', () => {
 /** Counts writes in flight and records every text the main file receives. */
 function instrumented(inner: FileStorage, delayMs: number) {
   const mainTexts: string[] = [];
+  const written = new Map<string, string>();
   let inFlight = 0;
   let maxInFlight = 0;
   const storage: FileStorage = {
@@ -132,11 +133,16 @@ function instrumented(inner: FileStorage, delayMs: number) {
       maxInFlight = Math.max(maxInFlight, inFlight);
       try {
         await new Promise((resolve) => setTimeout(resolve, delayMs));
-        if (name === storeFileNames.main) mainTexts.push(text);
+        written.set(name, text);
         await inner.write(name, text);
       } finally {
         inFlight -= 1;
       }
+    },
+    async rename(from, to) {
+      const text = written.get(from);
+      if (to === storeFileNames.main && text !== undefined) mainTexts.push(text);
+      await inner.rename(from, to);
     },
   };
   return { storage, mainTexts, maxInFlight: () => maxInFlight };
@@ -168,6 +174,7 @@ describe('saving', () => {
     const flaky: FileStorage = {
       read: (name) => files.read(name),
       write: (name, text) => (failing ? Promise.reject(new Error('disk full')) : files.write(name, text)),
+      rename: (from, to) => files.rename(from, to),
     };
     const store = await started(flaky);
 
@@ -182,6 +189,42 @@ describe('saving', () => {
     await store.whenSaved();
     expect(JSON.parse(await readMain())).toEqual({ isLogin: true, name: 'Phạm D' });
     expect(await readBackup()).toBe(await readMain());
+  });
+});
+
+/** Files whose next write is cut short, as when the app is killed: the file is truncated, then nothing more runs. */
+function killedDuringWrite(inner: FileStorage) {
+  let dead = false;
+  const gone = () => Promise.reject(new Error('the app was killed'));
+  const storage: FileStorage = {
+    read: (name) => (dead ? gone() : inner.read(name)),
+    async write(name) {
+      if (dead) return gone();
+      dead = true;
+      await inner.write(name, '');
+      return gone();
+    },
+    rename: (from, to) => (dead ? gone() : inner.rename(from, to)),
+  };
+  return storage;
+}
+
+describe('a save cut short', () => {
+  it('leaves the signed-in state and the filters as they were for the next start', async () => {
+    const first = await started();
+    first.write('isLogin', true);
+    first.write('rememberFilter', true);
+    first.write('brand', 3);
+    await first.whenSaved();
+
+    const dying = new AppStorage(killedDuringWrite(files), key);
+    await dying.init();
+    dying.write('brand', 5);
+    await expect(dying.whenSaved()).rejects.toThrow('the app was killed');
+
+    const next = await started();
+    expect([next.readBool('isLogin'), next.readBool('rememberFilter'), next.readInt('brand')]).toEqual([true, true, 3]);
+    expect(JSON.parse(await readMain())).toEqual({ isLogin: true, rememberFilter: true, brand: 3 });
   });
 });
 

@@ -23,6 +23,8 @@ export type StoreValue = boolean | number | string;
 export const storeFileNames = {
   main: 'bidfloor-store.json',
   backup: 'bidfloor-store.backup.json',
+  /** The next main file while it is written; it replaces the main file only once it is whole. */
+  next: 'bidfloor-store.next.json',
 } as const;
 
 // the one value kept encrypted in the files; in memory it is plain, for synchronous readers
@@ -150,7 +152,9 @@ export class AppStorage {
 
   private async saveOnce(): Promise<void> {
     const text = await this.encode({ ...this.values });
-    await this.files.write(storeFileNames.main, text);
+    // a save cut short leaves the old main file or the new one, never a truncated one
+    await this.files.write(storeFileNames.next, text);
+    await this.files.rename(storeFileNames.next, storeFileNames.main);
     await this.files.write(storeFileNames.backup, text);
   }
 

@@ -14,4 +14,13 @@ describe('capacitorFileStorage in the browser', () => {
     await capacitorFileStorage.write(name, '');
     expect(await capacitorFileStorage.read(name)).toBe('');
   });
+
+  it('renames a file over an existing one, which then holds the new contents', async () => {
+    const [from, to] = [`next-${crypto.randomUUID()}.json`, `main-${crypto.randomUUID()}.json`];
+    await capacitorFileStorage.write(to, '{"old":true}');
+    await capacitorFileStorage.write(from, '{"new":true}');
+    await capacitorFileStorage.rename(from, to);
+    expect(await capacitorFileStorage.read(to)).toBe('{"new":true}');
+    expect(await capacitorFileStorage.read(from)).toBeUndefined();
+  });
 });

@@ -6,6 +6,8 @@ export interface FileStorage {
   read(name: string): Promise<string | undefined>;
   /** Replaces the file's whole contents, creating it when missing. */
   write(name: string, text: string): Promise<void>;
+  /** Moves a file over another in one step: the target holds its old contents or the new ones, never a part. */
+  rename(from: string, to: string): Promise<void>;
 }
 
 // Android answers OS-PLUG-FILE-0008; the web implementation throws a bare "File does not exist."
@@ -28,5 +30,8 @@ export const capacitorFileStorage = {
   },
   async write(name, text) {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Data, encoding: Encoding.UTF8 });
+  },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to, directory: Directory.Data, toDirectory: Directory.Data });
   },
 } satisfies FileStorage;

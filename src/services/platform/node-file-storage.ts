@@ -1,4 +1,4 @@
-import { readFile, stat, writeFile } from 'node:fs/promises';
+import { readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FileStorage } from './file-storage';
 
@@ -17,6 +17,9 @@ export function nodeFileStorage(dir: string): FileStorage {
     },
     async write(name, text) {
       await writeFile(join(dir, name), text, 'utf8');
+    },
+    async rename(from, to) {
+      await rename(join(dir, from), join(dir, to));
     },
   };
 }

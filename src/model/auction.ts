@@ -96,6 +96,18 @@ export class Auction {
       updated_at: writeDateTime(this.updatedAt),
       inspection: this.inspection?.toJson() ?? null,
       user_max_bid: this.userMaxBid?.toJson() ?? null,
+      // everything the reader keeps is written too, so what a writer wrote reads back as the same record
+      price_direct_text: this.priceDirectText ?? null,
+      start_price_text: this.startPriceText ?? null,
+      step_price_text: this.stepPriceText ?? null,
+      price_max_bid_text: this.priceMaxBidText ?? null,
+      current_user_is_won: this.currentUserIsWon ?? null,
+      is_favorite: this.isFavorite ?? null,
+      plate_number: this.plateNumber ?? null,
+      odo: this.odo ?? null,
+      number_owner: this.numberOwner ?? null,
+      fuel_type_name: this.fuelTypeName ?? null,
+      tranmission_name: this.tranmissionName ?? null,
     };
   }
 }

@@ -185,7 +185,7 @@ export class CarDetailsController extends Controller {
    * (this very lookup may have created it) is read once its load is over.
    */
   private decideParticipation(): void {
-    const myAuctions = find(MyAuctionController);
+    const myAuctions = find(MyAuctionController, this);
     const id = this.auctionId;
     const decide = () => {
       if (id !== undefined && myAuctions.auctionList.some((a) => a.id === id)) this.isUserParticipate = true;

@@ -44,7 +44,7 @@ export class NewAuctionController extends AuctionListBase {
   filterCityId?: number;
 
   override onInit(): void {
-    if (find(DashboardController).remember) {
+    if (find(DashboardController, this).remember) {
       this.getNewAuctionsList({
         brandId: storage.readInt('brand'),
         modelId: storage.readInt('model'),

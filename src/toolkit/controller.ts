@@ -2,7 +2,8 @@ type Listener = () => void;
 
 /**
  * Observable base of every controller: plain fields, `notify()` after a change,
- * `onInit()` when the registry builds it and `onClose()` when its owner leaves the stack.
+ * `onInit()` at its first lookup (for a screen, once the screen is committed) and `onClose()` when
+ * its owner leaves the stack.
  */
 export abstract class Controller {
   private listeners = new Set<Listener>();

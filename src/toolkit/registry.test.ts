@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppState } from '../test/reset-app-state';
 import { Controller } from './controller';
 import { appNavigator, entryId } from './navigator';
-import { find, lazyPut } from './registry';
+import { find, findForRender, initController, lazyPut } from './registry';
 
 class CounterController extends Controller {
   static built = 0;
@@ -14,6 +14,18 @@ class CounterController extends Controller {
   }
   override onInit() {
     this.inits++;
+  }
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+/** Looks the counter up from its own start-up, as a list controller looks up the filter state. */
+class ListController extends Controller {
+  counter?: CounterController;
+  closed = false;
+  override onInit() {
+    this.counter = find(CounterController, this);
   }
   override onClose() {
     this.closed = true;
@@ -55,7 +67,38 @@ describe('controller registry', () => {
     expect(second.inits).toBe(1);
   });
 
+  it("gives a lookup made by a controller that controller's owner, so both leave with its screen", () => {
+    lazyPut(CounterController, () => new CounterController());
+    lazyPut(ListController, () => new ListController());
+    const owner = screen('home');
+    appNavigator.open(owner);
+    const list = find(ListController, owner.id);
+    const counter = list.counter as CounterController;
+    appNavigator.pop();
+    expect([list.closed, counter.closed]).toEqual([true, true]);
+    expect(find(CounterController, 'later')).not.toBe(counter);
+  });
+
+  it('builds a controller for drawing without its onInit, which runs once after, whoever asks', () => {
+    lazyPut(CounterController, () => new CounterController());
+    const drawn = findForRender(CounterController, 'screen');
+    expect(drawn.inits).toBe(0);
+    initController(drawn);
+    initController(drawn);
+    expect(find(CounterController, 'other')).toBe(drawn);
+    expect(drawn.inits).toBe(1);
+  });
+
+  it('runs onInit at a lookup from a controller even when a screen built it first for drawing', () => {
+    lazyPut(CounterController, () => new CounterController());
+    lazyPut(ListController, () => new ListController());
+    const drawn = findForRender(CounterController, 'screen');
+    const list = find(ListController, 'screen');
+    expect(list.counter).toBe(drawn);
+    expect(drawn.inits).toBe(1);
+  });
+
   it('refuses a type that was never registered', () => {
-    expect(() => find(CounterController)).toThrow(/not registered/);
+    expect(() => find(CounterController, 'a')).toThrow(/not registered/);
   });
 });

@@ -1,6 +1,6 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
-import { type ControllerType, find } from './registry';
+import { type ControllerType, findForRender, initController } from './registry';
 
 /** The stack entry a component renders in; controllers it looks up first belong to it. */
 export const EntryContext = createContext<string>('app');
@@ -12,7 +12,9 @@ export function useEntryId(): string {
 /** The live controller of `type`, re-rendering the caller on every notify. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
   const owner = useContext(EntryContext);
-  const controller = find(type, owner);
+  const controller = findForRender(type, owner);
   useSyncExternalStore(controller.subscribe, () => controller.version);
+  // onInit may send requests and open the progress indicator: it runs after the commit, never during render
+  useEffect(() => initController(controller), [controller]);
   return controller;
 }

@@ -1,5 +1,4 @@
 import { ListChip } from '../common/list-chip';
-import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
@@ -10,7 +9,6 @@ const statusTabs = [LanguageKeys.onGoing, LanguageKeys.won, LanguageKeys.lose];
 
 /** Tab 1: the buyer's own auctions, by status tab. */
 export function MyAuctionScreen() {
-  useController(DashboardController);
   const controller = useController(MyAuctionController);
 
   return (

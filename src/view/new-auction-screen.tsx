@@ -1,5 +1,4 @@
 import { ListChip } from '../common/list-chip';
-import { DashboardController } from '../controller/dashboard-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
@@ -8,8 +7,6 @@ import { AuctionListFrame } from './auction-list-frame';
 
 /** Tab 0: the running auctions, with the three quick filters. */
 export function NewAuctionScreen() {
-  // looked up first, so the filter state belongs to the home screen like the list does
-  useController(DashboardController);
   const controller = useController(NewAuctionController);
 
   return (

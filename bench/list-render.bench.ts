@@ -50,7 +50,7 @@ const server = createServer((req, res) => {
   const path = (req.url ?? '/').split('?')[0] ?? '/';
   const json = (text: string) => {
     res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(text);
+    return res.end(text);
   };
   if (path === '/api/v1/auth/login') return json(login);
   if (path === '/api/v1/auctions/running') return json(answer);
@@ -96,7 +96,8 @@ function installProbe() {
   }) as typeof JSON.parse;
   JSON.stringify = ((value: unknown, replacer?: never, space?: never) => {
     const start = performance.now();
-    const text = stringify(value, replacer, space);
+    // undefined for what JSON cannot hold
+    const text = stringify(value, replacer, space) as string | undefined;
     if (text !== undefined && text.length > big) probe.jsonMs += performance.now() - start;
     return text;
   }) as typeof JSON.stringify;
@@ -104,7 +105,9 @@ function installProbe() {
     JSON.parse = parse;
     JSON.stringify = stringify;
   };
-  const text = Response.prototype.text;
+  const text = Object.getOwnPropertyDescriptor(Response.prototype, 'text')?.value as (
+    this: Response,
+  ) => Promise<string>;
   Response.prototype.text = function (this: Response) {
     return text.call(this).then((body) => {
       if (body.length > big) probe.bodies.push(performance.now());

@@ -171,13 +171,14 @@ async function watch(job: WatcherJob): Promise<void> {
       events += list.length;
       let next = 0;
       for (const bid of accepted.filter((b) => b.auctionId === auctionId)) {
-        while (next < list.length && list[next]!.price < bid.price) next++;
+        while ((list[next]?.price ?? Infinity) < bid.price) next++;
         const event = list[next];
         if (!event) {
           missed++;
           continue;
         }
-        histogram[Math.min(bucketCount - 1, Math.max(0, event.at - bid.committedAt))]! += 1;
+        const bucket = Math.min(bucketCount - 1, Math.max(0, event.at - bid.committedAt));
+        histogram[bucket] = (histogram[bucket] ?? 0) + 1;
       }
     }
   }

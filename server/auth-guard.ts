@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { ApiError } from './api-error.ts';
 import { sql, type Db } from './db.ts';
 import { secretHash } from './secret-hash.ts';
@@ -33,12 +33,14 @@ export function isSessionLive(db: Db, tokenHash: string): boolean {
 
 /** Resolves the buyer from the bearer token, or answers 401. */
 export function requireUser(db: Db) {
-  return async (request: FastifyRequest): Promise<void> => {
+  // a hook without `done` must return a promise; this one has nothing to wait for
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void => {
     const header = request.headers.authorization;
     const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
     const session = sessionOf(db, match?.[1]);
     if (!session) throw new ApiError(401, expiredSessionMessage);
     request.userId = session.userId;
     request.tokenHash = session.tokenHash;
+    done();
   };
 }

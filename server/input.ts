@@ -72,7 +72,7 @@ export function idList(query: Source, key: string): number[] {
 function singleQueryValue(query: Source, key: string): string | undefined {
   const raw = objectOf(query)[key];
   if (raw === undefined || raw === null) return undefined;
-  const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+  const value: unknown = Array.isArray(raw) ? raw[raw.length - 1] : raw;
   if (typeof value !== 'string') throw refuse(`Tham số ${key} không hợp lệ`);
   return value;
 }

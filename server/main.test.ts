@@ -12,7 +12,7 @@ function launch(env: Record<string, string>): Promise<{ child: ChildProcess; url
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Bidfloor is running at (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
       if (match?.[1]) resolve({ child, url: match[1] });

@@ -56,7 +56,8 @@ export class Realtime {
     this.io.engine.on('connection', batchFrames);
     const push = this.io.of(pushNamespace);
     push.use((socket, next) => {
-      const auth = (socket.handshake.auth ?? {}) as Record<string, unknown>;
+      // a CONNECT packet may carry no auth at all
+      const auth = (socket.handshake.auth as Record<string, unknown> | null) ?? {};
       const session = sessionOf(db, auth.bearer);
       if (!session) {
         next(new Error(expiredSessionMessage));

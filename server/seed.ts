@@ -421,9 +421,7 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
       ['rear', 0, undefined],
       ['side', 2, { x: 30, y: 60, width: 340, height: 204 }],
     ];
-    views.forEach(([view, scene, crop], i) =>
-      picture.run(images[i] as string, carDrawing({ ...base, view, scene, crop })),
-    );
+    views.forEach(([view, scene, crop], i) => picture.run(images[i], carDrawing({ ...base, view, scene, crop })));
     for (const p of report.pictures) picture.run(p.path, carDrawing({ ...base, view: 'side', scene: 0, ...p.drawing }));
 
     const startPrice = random.int(30, 300) * 5_000_000;

@@ -1,8 +1,10 @@
 /** Deployment configuration, fixed at build time. Nothing else reads the environment. */
-const env = import.meta.env ?? {};
+// plain Node, outside Vite, has no env at all
+const env: Partial<ImportMetaEnv> = (import.meta as Partial<ImportMeta>).env ?? {};
 
 function origin(): string {
-  return globalThis.location?.origin ?? 'http://127.0.0.1:8080';
+  // Node, where the tests run, has no page location
+  return (globalThis as Partial<Pick<Window, 'location'>>).location?.origin ?? 'http://127.0.0.1:8080';
 }
 
 function withSlash(url: string): string {

@@ -29,21 +29,21 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
-  app.get('/api/v1/auctions/running', guard, async (request) => {
+  app.get('/api/v1/auctions/running', guard, (request) => {
     ctx.advance();
     const viewer = viewerOf(request);
     const rows = runningAuctions(db, query(request), clock.now());
     return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
   });
 
-  app.get('/api/v1/auctions/auction-of-user', guard, async (request) => {
+  app.get('/api/v1/auctions/auction-of-user', guard, (request) => {
     ctx.advance();
     const viewer = viewerOf(request);
     const rows = auctionsOfUser(db, request.userId, query(request), clock.now());
     return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
   });
 
-  app.get('/api/v1/auctions/get-by-id/:id', guard, async (request) => {
+  app.get('/api/v1/auctions/get-by-id/:id', guard, (request) => {
     const id = pathId(request.params);
     ctx.advance();
     const row = loadAuctionRow(db, id);
@@ -51,7 +51,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Thành công', data: auctionRecord(db, row, viewerOf(request)) };
   });
 
-  app.post('/api/v1/auctions/favorite/:id', guard, async (request) => {
+  app.post('/api/v1/auctions/favorite/:id', guard, (request) => {
     const id = pathId(request.params);
     const added = inTransaction(db, () => {
       if (!sql(db, 'SELECT 1 FROM auctions WHERE id = ?').get(id)) throw refuse('Không tìm thấy phiên đấu giá');
@@ -63,7 +63,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: added ? 'add favorite success' : 'remove favorite success' };
   });
 
-  app.get('/api/v1/inspection-sections/:id', guard, async (request) => {
+  app.get('/api/v1/inspection-sections/:id', guard, (request) => {
     const id = pathId(request.params);
     if (!sql(db, 'SELECT 1 FROM inspections WHERE id = ?').get(id)) throw refuse('Không tìm thấy kết quả kiểm định');
     const rows = sql(db, 'SELECT * FROM inspection_sections WHERE inspection_id = ? ORDER BY id').all(
@@ -106,19 +106,19 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message, data: current() };
   };
 
-  app.post('/api/v1/auctions/bid/:id', guard, async (request) => {
+  app.post('/api/v1/auctions/bid/:id', guard, (request) => {
     const price = amount(bodyOf(request.body), 'price', 'giá đặt');
     return command(request, 'Đặt giá thành công', (id) => bidding.bid(request.userId, id, price));
   });
 
-  app.post('/api/v1/auctions/schedular-auto-bid/:id', guard, async (request) => {
+  app.post('/api/v1/auctions/schedular-auto-bid/:id', guard, (request) => {
     const body = bodyOf(request.body);
     const start = amount(body, 'start_price_bid', 'giá bắt đầu');
     const max = amount(body, 'max_price_bid', 'giá tối đa');
     return command(request, 'Đặt giá tự động thành công', (id) => bidding.autoBid(request.userId, id, start, max));
   });
 
-  app.post('/api/v1/auctions/buy-now/:id', guard, async (request) => {
+  app.post('/api/v1/auctions/buy-now/:id', guard, (request) => {
     return command(request, 'Mua ngay thành công', (id) => bidding.buyNow(request.userId, id));
   });
 }

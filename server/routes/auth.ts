@@ -304,7 +304,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Đổi mật khẩu thành công' };
   });
 
-  app.post('/api/v1/notification/register-token', { preHandler: requireUser(db) }, async (request) => {
+  app.post('/api/v1/notification/register-token', { preHandler: requireUser(db) }, (request) => {
     const body = bodyOf(request.body);
     const token = requiredText(body, 'token', 'mã thiết bị', 4096);
     const deviceType =

@@ -16,7 +16,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const guard = { preHandler: requireUser(db) };
 
-  app.get('/api/v1/brands', guard, async () => {
+  app.get('/api/v1/brands', guard, () => {
     const rows = db
       .prepare('SELECT id, name, slug, image, created_at, updated_at FROM brands ORDER BY name, id')
       .all() as (CatalogueRow & { image: string | null })[];
@@ -37,7 +37,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/api/v1/models', guard, async (request) => {
+  app.get('/api/v1/models', guard, (request) => {
     const brandIds = idList(request.query as Record<string, unknown>, 'brand_id');
     const where = brandIds.length > 0 ? `WHERE brand_id IN (${brandIds.map(() => '?').join(', ')})` : '';
     const rows = db
@@ -62,7 +62,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  app.get('/api/v1/cities', guard, async (request) => {
+  app.get('/api/v1/cities', guard, (request) => {
     const type = queryText(request.query as Record<string, unknown>, 'type', 40);
     const filtered = type !== undefined && type !== '';
     const rows = db

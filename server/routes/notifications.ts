@@ -10,7 +10,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void 
   const { db, clock } = ctx;
   const guard = { preHandler: requireUser(db) };
 
-  const page = async (request: FastifyRequest) => {
+  const page = (request: FastifyRequest) => {
     const query = request.query as Record<string, unknown>;
     const pageNumber = queryInteger(query, 'page', 1, 1, 1_000_000);
     const limit = queryInteger(query, 'limit', 10, 1, 100);
@@ -36,7 +36,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get('/api/v1/notification/', guard, page);
   app.get('/api/v1/notification', guard, page);
 
-  app.post('/api/v1/notification/toggle-notification-read-unread/:id', guard, async (request) => {
+  app.post('/api/v1/notification/toggle-notification-read-unread/:id', guard, (request) => {
     const id = pathId(request.params);
     const row = inTransaction(db, () => {
       const changed = sql(

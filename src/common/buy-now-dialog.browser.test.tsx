@@ -46,7 +46,7 @@ describe('the card buy-now dialog', () => {
       '1 tỷ 250 triệu',
       'Do you want to buy it now?',
     ]);
-    const bold = [...message.element().querySelectorAll('b')].map((b) => b.textContent?.trim());
+    const bold = [...message.element().querySelectorAll('b')].map((b) => b.textContent.trim());
     expect(bold).toEqual(['1 tỷ 250 triệu', 'Do you want to buy it now?']);
   });
 

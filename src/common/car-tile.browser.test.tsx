@@ -51,7 +51,7 @@ const buttonsOf = () =>
     .getByRole('button')
     .elements()
     .map((e) => e.textContent);
-const chipsOf = () => [...(state.element().querySelectorAll('.bf-chip') ?? [])].map((e) => e.textContent);
+const chipsOf = () => [...state.element().querySelectorAll('.bf-chip')].map((e) => e.textContent);
 
 beforeEach(() => {
   resetAppState();
@@ -95,7 +95,7 @@ describe('the state element', () => {
   ])('%s', async (_name, json, chips, buttons) => {
     await showCard(json);
     // whitespace collapsed as it is drawn
-    expect(chipsOf().map((t) => t?.replace(/\s+/g, ' '))).toEqual(chips);
+    expect(chipsOf().map((t) => t.replace(/\s+/g, ' '))).toEqual(chips);
     expect(buttonsOf()).toEqual(buttons);
   });
 

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import { LanguageKeys } from '../languages';
@@ -93,7 +93,7 @@ function Fact({ icon, text }: { icon: string; text: string }) {
 }
 
 function CountdownRow({ auction }: { auction: Auction }) {
-  const now = Date.now();
+  const [now] = useState(Date.now);
   let content: ReactNode;
   if (auction.status !== 'waiting') {
     const target = auction.endTime?.getTime() ?? now;

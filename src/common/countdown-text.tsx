@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../toolkit/debug-log';
 import { subscribeTicker } from '../toolkit/ticker';
 import { countdownFormat } from '../utils/countdown-format';
@@ -19,7 +19,8 @@ function boxWidth(text: string): string {
  */
 export function CountdownText({ target, className }: { target: number; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
-  const text = countdownFormat(target - Date.now());
+  // the first text only: each tick writes the next one straight into the node
+  const [text] = useState(() => countdownFormat(target - Date.now()));
 
   useEffect(() => {
     const element = box.current;

@@ -2,8 +2,8 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
+  useState,
   type Key,
   type ReactNode,
   type RefObject,
@@ -50,43 +50,44 @@ export function WindowedList<T>({
   renderItem,
   estimatedHeight,
   gap,
-  scroller,
+  scroller: scrollerRef,
   className,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<Key, number>());
-  const view = useRef({ top: 0, height: globalThis.innerHeight ?? 800 });
-  const shown = useRef<Range>({ first: 0, end: 0 });
+  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
+  // the scroll position of the last drawing; scrolling within the mounted items draws nothing
+  const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
   // a list that just arrived shows the visible items first and the others one frame later
-  const overscan = useRef(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  if (items.length === 0) overscan.current = 0;
+  const [overscan, setOverscan] = useState(0);
+  if (items.length === 0 && overscan !== 0) setOverscan(0);
 
   const keys = items.map(itemKey);
   const offsets = new Array<number>(items.length + 1);
   offsets[0] = 0;
   for (let i = 0; i < items.length; i++) {
-    offsets[i + 1] = (offsets[i] ?? 0) + (heights.current.get(keys[i] as Key) ?? estimatedHeight);
+    offsets[i + 1] = (offsets[i] ?? 0) + (heights.get(keys[i] as Key) ?? estimatedHeight);
   }
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
-  const range = rangeOf(offsets, view.current.top, view.current.height, overscan.current);
-  shown.current = range;
+  const range = rangeOf(offsets, view.top, view.height, overscan);
+  // what the last drawing used, for the scroll handler to decide whether to draw again
+  const drawn = useRef({ offsets, overscan, range });
+  useLayoutEffect(() => {
+    drawn.current = { offsets, overscan, range };
+  });
 
-  // redraws only when items outside the mounted ones are needed; extra ones go at the next redraw
+  // draws again only when items outside the mounted ones are needed; extra ones go at the next drawing
   const update = useCallback(() => {
-    const element = scroller.current;
+    const element = scrollerRef.current;
     const list = listRef.current;
     if (!element || !list) return;
     const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    view.current = { top, height: element.clientHeight };
-    const next = rangeOf(offsetsRef.current, top, element.clientHeight, overscan.current);
-    if (next.first < shown.current.first || next.end > shown.current.end) redraw();
-  }, [scroller]);
+    const { offsets: last, overscan: margin, range: shown } = drawn.current;
+    const next = rangeOf(last, top, element.clientHeight, margin);
+    if (next.first < shown.first || next.end > shown.end) setView({ top, height: element.clientHeight });
+  }, [scrollerRef]);
 
   // a passive effect: it runs once the scroller's own ref is set, even when both mount together
   useEffect(() => {
-    const element = scroller.current;
+    const element = scrollerRef.current;
     if (!element) return;
     let frame = 0;
     const onScroll = () => {
@@ -105,27 +106,24 @@ export function WindowedList<T>({
       resize.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [scroller, update]);
+  }, [scrollerRef, update]);
 
   // after every drawing: measured heights move the items, and a clamped scroll sends no event
   useLayoutEffect(update);
 
-  const filling = items.length > 0 && overscan.current === 0;
+  const filling = items.length > 0 && overscan === 0;
   useEffect(() => {
     if (!filling) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // the task after the next frame runs once the visible items are painted
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        overscan.current = OVERSCAN_PX;
-        update();
-      });
+      timer = setTimeout(() => setOverscan(OVERSCAN_PX));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [filling, update]);
+  }, [filling]);
 
   const measurer = useRef<ResizeObserver | undefined>(undefined);
   const keyOf = useRef(new WeakMap<Element, Key>());
@@ -134,15 +132,17 @@ export function WindowedList<T>({
   const measure = useCallback((node: HTMLDivElement | null, key: Key) => {
     if (!node) return;
     measurer.current ??= new ResizeObserver((entries) => {
-      let changed = false;
-      for (const entry of entries) {
-        const itemKeyOfNode = keyOf.current.get(entry.target);
-        const height = (entry.target as HTMLElement).offsetHeight;
-        if (itemKeyOfNode === undefined || height === 0 || heights.current.get(itemKeyOfNode) === height) continue;
-        heights.current.set(itemKeyOfNode, height);
-        changed = true;
-      }
-      if (changed) redraw();
+      setHeights((known) => {
+        let next: Map<Key, number> | undefined;
+        for (const entry of entries) {
+          const itemKeyOfNode = keyOf.current.get(entry.target);
+          const height = (entry.target as HTMLElement).offsetHeight;
+          if (itemKeyOfNode === undefined || height === 0 || known.get(itemKeyOfNode) === height) continue;
+          next ??= new Map(known);
+          next.set(itemKeyOfNode, height);
+        }
+        return next ?? known;
+      });
     });
     keyOf.current.set(node, key);
     const observer = measurer.current;

@@ -126,7 +126,7 @@ describe('bid commands', () => {
     buyNow(owner(), 42);
     await http.settled();
     expect(stackNames()).toContain('CarDetailsScreen');
-    appNavigator.top?.render({ isOpen: true, onDidDismiss: () => {} });
+    void appNavigator.top?.render({ isOpen: true, onDidDismiss: () => {} });
     expect(screens).toEqual(['42']);
   });
 

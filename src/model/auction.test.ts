@@ -17,7 +17,7 @@ function auctionWith(path: string, value: unknown): Record<string, unknown> {
   const last = keys.pop() as string;
   let target = json;
   for (const key of keys) target = target[key] as Record<string, unknown>;
-  if (value === absent) delete target[last];
+  if (value === absent) Reflect.deleteProperty(target, last);
   else target[last] = value;
   return json;
 }

@@ -68,8 +68,10 @@ function reasonOf(error: unknown): string {
 }
 
 function queryText(value: unknown): string {
-  if (value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'object') return value === null ? '' : JSON.stringify(value);
+  // what is left prints as itself: text, numbers, booleans, and undefined inside a list
+  const scalar = value as string | number | boolean | undefined;
+  return String(scalar);
 }
 
 /** The URL a request goes to, its query appended as it is sent. */

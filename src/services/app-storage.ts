@@ -146,7 +146,7 @@ export class AppStorage {
         this.failure = { error };
         logStore('saving the store failed: ', messageOf(error));
       }
-    } while (this.pending);
+    } while (this.pending as boolean); // a write during the save set it again
     this.saving = undefined;
   }
 
@@ -192,7 +192,7 @@ export class AppStorage {
     const token = typeof sealed === 'string' ? await this.decryptToken(sealed) : undefined;
     if (token === undefined) {
       logStore('the stored token cannot be decrypted; it reads as absent');
-      delete map[TOKEN_KEY];
+      Reflect.deleteProperty(map, TOKEN_KEY);
     } else {
       map[TOKEN_KEY] = token;
     }

@@ -15,7 +15,9 @@ const SECRET_KEYS = new Set([
 
 export const MASK = '***';
 
-const enabled = import.meta.env?.DEV === true && import.meta.env?.MODE !== 'test';
+// plain Node, outside Vite, has no env at all
+const env = (import.meta as Partial<ImportMeta>).env;
+const enabled = env?.DEV === true && env.MODE !== 'test';
 
 /** A copy of `value` with the value of every secret field, at any depth, replaced by the mask. */
 export function maskSecrets(value: unknown): unknown {
@@ -41,7 +43,9 @@ export function maskSecrets(value: unknown): unknown {
 export function renderLogPart(part: unknown): string {
   if (typeof part === 'string') return part;
   try {
-    return JSON.stringify(maskSecrets(part)) ?? String(part);
+    // undefined for what JSON cannot hold, such as a function
+    const json = JSON.stringify(maskSecrets(part)) as string | undefined;
+    return json ?? String(part);
   } catch {
     return String(part);
   }

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
 type FieldCheck = () => boolean;
 
@@ -40,6 +40,8 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
 export function useFormField(check: FieldCheck): void {
   const form = useContext(FormContext);
   const latest = useRef(check);
-  latest.current = check;
+  useLayoutEffect(() => {
+    latest.current = check;
+  });
   useEffect(() => form?.register(() => latest.current()), [form]);
 }

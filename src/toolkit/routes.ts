@@ -8,7 +8,7 @@ import { appNavigator, entryId, type StackEntry } from './navigator';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenArgs {}
 
-export type ScreenName = keyof ScreenArgs & string;
+export type ScreenName = Extract<keyof ScreenArgs, string>;
 
 type Factory = (args: never) => ReactNode;
 const factories = new Map<string, Factory>();

@@ -1,6 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { type SnackBar, snackBarQueue } from './snack-bar-queue';
 
 /**
@@ -12,21 +13,20 @@ export function SnackBarView() {
   const queue = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.getSnapshot);
   const head = queue[0];
   const [shown, setShown] = useState<SnackBar | undefined>();
-  const [open, setOpen] = useState(false);
+  const [phase, setPhase] = useState<'idle' | 'open' | 'closing'>('idle');
 
-  useEffect(() => {
-    if (!shown && head) {
-      setShown(head);
-      setOpen(true);
-    } else if (shown && open && head?.id !== shown.id) {
-      setOpen(false);
-    }
-  }, [head, shown, open]);
+  // follows the queue while rendering: the head opens an idle toast, and one taken off the queue closes
+  if (phase === 'idle' && head) {
+    setShown(head);
+    setPhase('open');
+  } else if (phase === 'open' && head?.id !== shown?.id) {
+    setPhase('closing');
+  }
 
   // one toast stays mounted for the whole run: unmounting a presented overlay upsets React's portal
   return (
     <IonToast
-      isOpen={open}
+      isOpen={phase === 'open'}
       className="bf-snack-bar"
       message={shown?.message}
       icon={shown?.icon}
@@ -37,9 +37,11 @@ export function SnackBarView() {
       // the close mark is a picture only: returning false keeps the snack bar open
       buttons={[{ icon: closeOutline, side: 'end', handler: () => false }]}
       onDidDismiss={() => {
+        // drawn closed first: the toast opens again only on seeing its isOpen go false, then true
+        flushSync(() => setPhase('closing'));
         if (shown) snackBarQueue.dismiss(shown.id);
-        setOpen(false);
         setShown(undefined);
+        setPhase('idle');
       }}
     />
   );

@@ -42,9 +42,11 @@ export function tr(key: string): string {
  * `initial` stays active until the device reports a change.
  */
 export function followDeviceLocale(initial: Locale): () => void {
+  // Node, where the tests run, has no navigator and no window events
+  const device: Partial<Pick<Window, 'navigator' | 'addEventListener' | 'removeEventListener'>> = globalThis;
   const onChange = () => {
-    active = globalThis.navigator?.language ? localeFromTag(globalThis.navigator.language) : initial;
+    active = device.navigator?.language ? localeFromTag(device.navigator.language) : initial;
   };
-  globalThis.addEventListener?.('languagechange', onChange);
-  return () => globalThis.removeEventListener?.('languagechange', onChange);
+  device.addEventListener?.('languagechange', onChange);
+  return () => device.removeEventListener?.('languagechange', onChange);
 }

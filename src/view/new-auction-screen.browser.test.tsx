@@ -161,7 +161,7 @@ describe('the running list', () => {
     expect(scroller.scrollWidth).toBeLessThanOrEqual(scroller.clientWidth);
     scroller.scrollTop = scroller.scrollHeight;
     // the last cards are mounted once scrolled to
-    await expect.poll(() => document.body.textContent?.includes('Cuối danh sách')).toBe(true);
+    await expect.poll(() => document.body.textContent.includes('Cuối danh sách')).toBe(true);
     await expect.poll(() => page.getByTestId('car-tile').elements().length).toBeGreaterThan(3);
     expect(page.getByTestId('car-tile').elements().length).toBeLessThan(30);
   });

@@ -20,12 +20,12 @@ describe('indexedDbSecretKey', () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('bidfloor-keys');
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('the key database did not open'));
     });
     const kept = await new Promise<CryptoKey>((resolve, reject) => {
       const get = db.transaction('keys').objectStore('keys').get('store');
       get.onsuccess = () => resolve(get.result as CryptoKey);
-      get.onerror = () => reject(get.error);
+      get.onerror = () => reject(get.error ?? new Error('the key was not read'));
     });
     db.close();
     expect(kept.extractable).toBe(false);

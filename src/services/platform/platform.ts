@@ -17,6 +17,8 @@ export interface Platform {
 }
 
 const native = Capacitor.isNativePlatform();
+// plain Node, outside Vite, has no env at all
+const env = (import.meta as Partial<ImportMeta>).env;
 
 // Filesystem and the IndexedDB key serve the browser and the WebView alike; push needs the native SDK; the
 // browser's connectivity is read in place, since the plugin's web code would be one more chunk to fetch.
@@ -26,5 +28,5 @@ export const platform: Platform = {
   secretKey: indexedDbSecretKey,
   push: native ? capacitorPush : webPush,
   urlLauncher: webUrlLauncher,
-  appWorker: !native && import.meta.env?.PROD === true && 'serviceWorker' in navigator ? webAppWorker : noAppWorker,
+  appWorker: !native && env?.PROD === true && 'serviceWorker' in navigator ? webAppWorker : noAppWorker,
 };

@@ -1,7 +1,18 @@
 // The import rule of src/: each folder, what it may import, and what to do instead of a crossing.
 // Tests and src/test/ assemble layers and fakes, so only the Capacitor rule holds for them.
 
-const FOLDERS = ['toolkit', 'services', 'model', 'controller', 'bindings', 'view', 'common', 'utils', 'test'];
+const FOLDERS = [
+  'toolkit',
+  'services',
+  'model',
+  'controller',
+  'bindings',
+  'view',
+  'common',
+  'utils',
+  'test',
+  'service-worker',
+];
 // app-wide modules at the top of src/; app.tsx and main.tsx start the app and are imported by nothing of it
 const TOP_MODULES = ['app', 'main', 'config', 'languages', 'screen-args'];
 
@@ -17,6 +28,8 @@ const MAY_IMPORT = {
   // the card shows the server's pictures by the configured address
   common: ['controller', 'model', 'utils', 'toolkit', 'config', 'languages'],
   utils: ['model', 'toolkit'],
+  // runs in its own worker context, apart from the app
+  'service-worker': [],
 };
 
 const RENDERING_FOLDERS = ['services', 'model', 'controller', 'bindings'];
@@ -30,6 +43,7 @@ function insteadOf(from, to) {
   if (from === 'toolkit')
     return 'the toolkit is app-agnostic and imports libraries only: let the app pass in what it needs';
   if (from === 'model') return 'records import nothing of the app: keep their JSON readers in model/';
+  if (from === 'service-worker') return 'the service worker runs apart from the app and imports libraries only';
   if (to === 'test') return 'src/test/ holds helpers for tests only';
   if (to === 'app' || to === 'main')
     return 'app.tsx and main.tsx start the app; move what you need into its own module';

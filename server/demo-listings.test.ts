@@ -26,7 +26,7 @@ describe('keeping the demo alive', () => {
   it('lists fresh auctions of the seed cars as the seeded ones end, leaving every existing row as it was', async () => {
     t = await startTestServer();
     const before = rows(t.server.db);
-    const token = (await t.signIn()) as string;
+    const token = await t.signIn();
     const watcher = collect<{ data: Row }>(await t.socket(), 'auction_is_running');
     t.clock.advance(10 * day);
     t.server.tick();

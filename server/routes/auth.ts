@@ -162,7 +162,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { success: true, message: 'Đăng ký tài khoản thành công, vui lòng đăng nhập' };
   });
 
-  app.post('/api/v1/auth/forgot-password', perMinute(10), async (request) => {
+  app.post('/api/v1/auth/forgot-password', perMinute(10), (request) => {
     const phone = phoneNumber(bodyOf(request.body));
     const user = userByPhone(phone);
     if (!user || user.is_robot === 1) throw refuse('Số điện thoại chưa được đăng ký');

@@ -22,7 +22,7 @@ interface SheetModel {
   bid: BidChoice | undefined;
   /** The four steppers; absent while there is no record to step. */
   steps: Record<'minus' | 'plus' | 'maxMinus' | 'maxPlus', () => void> | undefined;
-  send(bid: BidChoice): void;
+  send: (bid: BidChoice) => void;
 }
 
 function cardModel(controller: AuctionListController, auctionId: number): SheetModel {

@@ -25,7 +25,9 @@ export function textForm(value: unknown): string {
       .map(([key, v]) => `${key}: ${textForm(v)}`)
       .join(', ')}}`;
   }
-  return String(value as number | boolean);
+  // what is left is a number or a boolean
+  const scalar = value as number | boolean;
+  return String(scalar);
 }
 
 /** The answer of a checklist entry; the "Odo" entry shows the auction's own reading. Nothing when there is none. */

@@ -70,15 +70,15 @@ export function CarDetailsScreen({ id }: { id: string }) {
  * selected pane needs: its top, right under the strip when the header was out of sight.
  */
 function useFloatingTop(
-  scroller: RefObject<HTMLDivElement | null>,
-  top: RefObject<HTMLDivElement | null>,
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  topRef: RefObject<HTMLDivElement | null>,
   active: boolean,
 ): () => void {
   const state = useRef({ offset: 0, last: 0 });
 
   useEffect(() => {
-    const body = scroller.current;
-    const block = top.current;
+    const body = scrollerRef.current;
+    const block = topRef.current;
     if (!active || !body || !block) return;
     const float = state.current;
     float.last = body.scrollTop;
@@ -101,11 +101,11 @@ function useFloatingTop(
       room.disconnect();
       body.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, top, active]);
+  }, [scrollerRef, topRef, active]);
 
   return () => {
-    const body = scroller.current;
-    const block = top.current;
+    const body = scrollerRef.current;
+    const block = topRef.current;
     if (!body || !block) return;
     const height = headerHeight(block);
     const float = state.current;

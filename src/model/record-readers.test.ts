@@ -40,7 +40,7 @@ function requiredKeys(reader: Reader, sample: Json): Set<string> {
         const without = structuredClone(sample);
         let parent = without as Record<string | number, Json>;
         for (const step of path) parent = parent[step] as Record<string | number, Json>;
-        delete parent[key];
+        Reflect.deleteProperty(parent, key);
         try {
           reader.fromJson(without);
         } catch {
@@ -78,7 +78,7 @@ function shapedLike(sample: Json, required: Set<string>, path: (string | number)
       return [key, needed.includes(key) ? value : fc.option(value, { nil: null })];
     }),
   );
-  return fc.record(fields, { requiredKeys: needed }) as fc.Arbitrary<Json>;
+  return fc.record(fields, { requiredKeys: needed });
 }
 
 /** The sample with one value somewhere inside it replaced by any JSON value at all. */

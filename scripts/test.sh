@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check, on a fresh clone: installs what is missing, then types, lint, unit, browser and end-to-end tests.
+# Every check, on a fresh clone: installs what is missing, then types, lint, format, unused code, unit, browser and end-to-end tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -19,6 +19,7 @@ fi
 echo "== types"; npm run -s typecheck
 echo "== lint"; npm run -s lint
 echo "== format"; npm run -s format:check
+echo "== unused files, exports and dependencies"; npm run -s knip
 echo "== unit and server tests"; node_modules/.bin/vitest run --project unit --project server
 TZ=Asia/Ho_Chi_Minh node_modules/.bin/vitest run --project unit
 echo "== component tests in Chromium"; node_modules/.bin/vitest run --project browser

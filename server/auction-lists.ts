@@ -4,8 +4,7 @@ import { refuse } from './api-error.ts';
 import { idList, queryChoice, queryFlag, queryText } from './input.ts';
 import { foldText } from './text-search.ts';
 
-export const ownStatuses = ['on_going', 'won', 'lose'] as const;
-export type OwnStatus = (typeof ownStatuses)[number];
+const ownStatuses = ['on_going', 'won', 'lose'] as const;
 
 type Query = Record<string, unknown>;
 

@@ -136,7 +136,7 @@ function carPart(db: Db, inspectionId: number): CarPart {
 }
 
 /** Shows enough of a rival's number to recognise one's own, never the whole of it. */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   if (phone.length <= 6) return '*'.repeat(phone.length);
   return `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
 }

@@ -1,6 +1,6 @@
 export type BodyShape = 'sedan' | 'hatchback' | 'suv' | 'pickup' | 'mpv';
 
-export interface ModelSeed {
+interface ModelSeed {
   name: string;
   body: BodyShape;
   variants: readonly { name: string; seat: string; transmission: string; fuel: string }[];

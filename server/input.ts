@@ -1,7 +1,7 @@
 import { refuse } from './api-error.ts';
 
 /** Largest amount the client can spell out in words (four groups of three digits). */
-export const maxAmount = 999_999_999_999;
+const maxAmount = 999_999_999_999;
 
 type Source = Record<string, unknown> | undefined | null;
 

@@ -6,8 +6,8 @@ import { expiredSessionMessage, isSessionLive, sessionOf } from './auth-guard.ts
 import type { Db } from './db.ts';
 import type { Effects } from './effects.ts';
 
-export const pushNamespace = '/push';
-export const pushEvent = 'push';
+const pushNamespace = '/push';
+const pushEvent = 'push';
 
 // one room per buyer and device: a push token alone, or another buyer's session, reaches nothing
 function pushRoom(userId: number, token: string): string {

@@ -50,7 +50,7 @@ const platePrefixes: Record<string, string> = {
   'Cần Thơ': '65',
 };
 
-export const robotBuyers = [
+const robotBuyers = [
   { name: 'Lê Thu Hà', phone: '0988000001' },
   { name: 'Phạm Quốc Bảo', phone: '0988000002' },
   { name: 'Võ Ngọc Lan', phone: '0988000003' },

@@ -1,4 +1,4 @@
-export interface SmsSender {
+interface SmsSender {
   send(phone: string, text: string, otp: string): void;
 }
 

@@ -14,7 +14,7 @@ import { SnackBarView } from './toolkit/snack-bar-view';
 import { addTranslations, followDeviceLocale, setLocale } from './toolkit/translation';
 import { defineRoutes, preloadScreens } from './view/routes';
 
-export const APP_TITLE = 'Bidfloor';
+const APP_TITLE = 'Bidfloor';
 const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
 
 /** Root build at the first frame, once: a stack that holds a screen is built already. */

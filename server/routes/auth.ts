@@ -23,7 +23,7 @@ const otpTriesPerHour = 10;
 const hour = 60 * 60_000;
 /** A confirmed code grants the client that confirmed it one password reset within this time. */
 const resetGrantLifetimeMs = 5 * 60_000;
-export const resetGrantCookie = 'bidfloor_reset';
+const resetGrantCookie = 'bidfloor_reset';
 const resetGrantPath = '/api/v1/auth/set-password';
 /** Failed sign-ins for one phone from one client that are answered at once; after them each retry waits twice as long. */
 const freeSignInFailures = 3;

@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useRef } from 'react';
 import './otp-entry.css';
 
-export const OTP_LENGTH = 4;
+const OTP_LENGTH = 4;
 
 const NOT_DIGIT = /[^0-9]/g;
 

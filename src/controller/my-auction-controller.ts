@@ -12,7 +12,7 @@ export interface MyAuctionsQuery {
 }
 
 /** The server's value of a status tab label: "on Going" is sent as on_going. */
-export function statusValue(label: string): string {
+function statusValue(label: string): string {
   return label.replaceAll(' ', '_').toLowerCase();
 }
 

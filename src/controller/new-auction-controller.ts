@@ -21,10 +21,10 @@ export interface NewAuctionsQuery {
   yearLt3?: boolean;
 }
 
-export const FILTER_CITY_NAME = 'Hồ Chí Minh';
+const FILTER_CITY_NAME = 'Hồ Chí Minh';
 
 /** The query string of a running-list load, keys in the server's documented order. */
-export function runningAuctionsParams(query: NewAuctionsQuery): Record<string, string> {
+function runningAuctionsParams(query: NewAuctionsQuery): Record<string, string> {
   const params: Record<string, string> = {};
   if (query.keyword !== undefined && query.keyword !== '') params.keyword = query.keyword;
   params.sort_created_by = 'DESC';

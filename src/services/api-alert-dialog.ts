@@ -3,11 +3,11 @@ import { closeAction } from '../toolkit/close-action';
 import { entryId, type StackEntry } from '../toolkit/navigator';
 
 export const ALERT_TITLE = 'Velotra';
-export const DEFAULT_ACTION_TEXT = 'Try again';
+const DEFAULT_ACTION_TEXT = 'Try again';
 export const GO_BACK_TEXT = 'Go Back';
 
 /** What the alert offers; kept on its stack entry so it can be read and pressed without a DOM. */
-export interface ApiAlert {
+interface ApiAlert {
   message: string;
   actionText: string;
   /** The first button. */

@@ -100,7 +100,7 @@ function decode(text: string, contentType: string | null): unknown {
 }
 
 /** `fetch` with the two time-outs, decoding JSON answers. */
-export class FetchHttpClient implements HttpClient {
+class FetchHttpClient implements HttpClient {
   constructor(readonly options: HttpClientOptions) {}
 
   async request(request: HttpRequest): Promise<HttpResponse> {

@@ -30,7 +30,7 @@ export interface ServiceCallOptions {
 
 export const NO_INTERNET_MESSAGE = 'No internet connection, Please check your internet connection and try again later';
 export const TRY_AGAIN_TEXT = 'Try Again';
-export const OK_TEXT = 'OK';
+const OK_TEXT = 'OK';
 
 // the sign-out rule lives with the controllers, which the pipeline cannot import: the app hands it over at start-up
 let signOut: () => void = () => undefined;

@@ -6,7 +6,7 @@ import './alert-dialog.css';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 const FADE_IN_MS = 400;
 
-export interface AlertButton {
+interface AlertButton {
   text: string;
   handler: () => void;
 }

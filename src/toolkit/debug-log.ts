@@ -20,7 +20,7 @@ const env = (import.meta as Partial<ImportMeta>).env;
 const enabled = env?.DEV === true && env.MODE !== 'test';
 
 /** A copy of `value` with the value of every secret field, at any depth, replaced by the mask. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value instanceof FormData) {
     const out: Record<string, unknown> = {};
@@ -40,7 +40,7 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 /** Renders a log part: objects as masked JSON, text as it is. */
-export function renderLogPart(part: unknown): string {
+function renderLogPart(part: unknown): string {
   if (typeof part === 'string') return part;
   try {
     // undefined for what JSON cannot hold, such as a function

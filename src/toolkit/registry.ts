@@ -78,10 +78,6 @@ export function findIfLive<T extends Controller>(type: ControllerType<T>): T | u
   return live.get(type)?.instance as T | undefined;
 }
 
-export function isRegistered(type: ControllerType): boolean {
-  return factories.has(type);
-}
-
 /** Closes and forgets every controller that `owner` looked up first. */
 export function releaseOwner(owner: string): void {
   for (const [type, entry] of [...live]) {

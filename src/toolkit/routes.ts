@@ -23,7 +23,7 @@ export function resetScreens(): void {
 }
 
 /** A stack entry for the screen `name`. */
-export function screenEntry<N extends ScreenName>(
+function screenEntry<N extends ScreenName>(
   name: N,
   ...args: ScreenArgs[N] extends undefined ? [] : [ScreenArgs[N]]
 ): StackEntry {

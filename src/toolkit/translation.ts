@@ -22,12 +22,8 @@ export function resetTranslations(): void {
   fallback = undefined;
 }
 
-export function activeLocale(): Locale | undefined {
-  return active;
-}
-
 /** Parses a BCP 47 tag such as "en-US" into a locale. */
-export function localeFromTag(tag: string): Locale {
+function localeFromTag(tag: string): Locale {
   const [languageCode = '', countryCode] = tag.split(/[-_]/);
   return countryCode ? { languageCode, countryCode: countryCode.toUpperCase() } : { languageCode };
 }

@@ -5,10 +5,6 @@ import { type ControllerType, findForRender, initController } from './registry';
 /** The stack entry a component renders in; controllers it looks up first belong to it. */
 export const EntryContext = createContext<string>('app');
 
-export function useEntryId(): string {
-  return useContext(EntryContext);
-}
-
 /** The live controller of `type`, re-rendering the caller on every notify. */
 export function useController<T extends Controller>(type: ControllerType<T>): T {
   const owner = useContext(EntryContext);

@@ -1,6 +1,6 @@
-export const REQUIRED_MESSAGE = 'Thông tin bắt buộc';
-export const NEW_PASSWORD_MESSAGE = 'Enter valid password';
-export const PASSWORD_MISMATCH_MESSAGE = 'password not match';
+const REQUIRED_MESSAGE = 'Thông tin bắt buộc';
+const NEW_PASSWORD_MESSAGE = 'Enter valid password';
+const PASSWORD_MISMATCH_MESSAGE = 'password not match';
 
 /** An empty input is refused. */
 export function requiredValidator(text: string): string | undefined {

@@ -16,7 +16,7 @@ const REAR_ANSWER_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 /** A JSON value as text: text unchanged, numbers in decimal, lists as "[a, b]", maps as "{key: value}". */
-export function textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;

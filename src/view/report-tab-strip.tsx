@@ -6,7 +6,7 @@ import { RatingBox } from './condition-icons';
 import './report-tab-strip.css';
 
 /** A section's tab label: its key with "-" for "_", in capitals. */
-export function sectionLabel(section: Datum): string {
+function sectionLabel(section: Datum): string {
   return (section.sectionKey ?? '').replaceAll('_', '-').toUpperCase();
 }
 

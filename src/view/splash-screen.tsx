@@ -3,7 +3,7 @@ import { isSignedIn } from '../controller/session';
 import { replaceTopScreen } from '../toolkit/routes';
 import './splash-screen.css';
 
-export const SPLASH_DELAY_MS = 3000;
+const SPLASH_DELAY_MS = 3000;
 
 /** The logo for exactly three seconds, then the home or the sign-in screen by the stored flag. */
 export function SplashScreen() {

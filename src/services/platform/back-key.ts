@@ -7,11 +7,11 @@ export interface BackKey {
 }
 
 /** Browsers have no back key of their own; their back button is handled through the history. */
-export const webBackKey = {
+const webBackKey = {
   onPress: () => () => {},
 } satisfies BackKey;
 
-export const capacitorBackKey = {
+const capacitorBackKey = {
   onPress(handler) {
     let remove: (() => void) | undefined;
     let removed = false;

@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { storage } from './services/app-storage';
 import { platform } from './services/platform/platform';
+import { SocketServices } from './services/socket-services';
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
 async function main(): Promise<void> {
@@ -16,7 +17,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
   // 2-5. push service, notification channel, permission request, background handler: added with push notifications.
-  // 6. real-time connection: added with live updates.
+  // 6. the real-time connection, told to connect and not waited for
+  SocketServices.initSocket();
 
   // 7. the persisted store, wholly in memory before the first screen; meanwhile, a version installed
   // during an earlier run takes over now, before any screen, never while the buyer is using the app

@@ -3,6 +3,7 @@ import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import { LanguageKeys } from '../languages';
 import type { Auction } from '../model/auction';
+import { serverNow } from '../toolkit/server-clock';
 import { tr } from '../toolkit/translation';
 import { auctionTitle } from '../utils/auction-title';
 import { dateTimeFormat } from '../utils/date-time-format';
@@ -93,7 +94,7 @@ function Fact({ icon, text }: { icon: string; text: string }) {
 }
 
 function CountdownRow({ auction }: { auction: Auction }) {
-  const [now] = useState(Date.now);
+  const [now] = useState(serverNow);
   let content: ReactNode;
   if (auction.status !== 'waiting') {
     const target = auction.endTime?.getTime() ?? now;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { debugLog } from '../toolkit/debug-log';
+import { serverNow } from '../toolkit/server-clock';
 import { subscribeTicker } from '../toolkit/ticker';
 import { countdownFormat } from '../utils/countdown-format';
 import './countdown-text.css';
@@ -20,14 +21,14 @@ function boxWidth(text: string): string {
 export function CountdownText({ target, className }: { target: number; className?: string }) {
   const box = useRef<HTMLSpanElement>(null);
   // the first text only: each tick writes the next one straight into the node
-  const [text] = useState(() => countdownFormat(target - Date.now()));
+  const [text] = useState(() => countdownFormat(target - serverNow()));
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
     let stop: (() => void) | undefined;
     const tick = () => {
-      const remaining = target - Date.now();
+      const remaining = target - serverNow();
       const next = countdownFormat(remaining);
       const node = element.firstChild;
       if (node && node.nodeValue !== next) {

@@ -1,10 +1,14 @@
 import type { Auction } from '../model/auction';
+import { SocketServices } from '../services/socket-services';
 import { Controller } from '../toolkit/controller';
+import { debugLog } from '../toolkit/debug-log';
 import type { AuctionListController } from './auction-list-controller';
 import { AuctionListLoader } from './auction-list-loader';
 import * as bidAmounts from './bid-amounts';
 import * as bidCommands from './bid-commands';
 import { requestFavorite } from './favorite-request';
+import { auctionIdOfEvent, liveRecordOf, readLiveAuction } from './live-auction';
+import { sortByEndTime } from './sort-by-end-time';
 
 /** The list, favourites and bid family that the running list and My Auction share. */
 export abstract class AuctionListBase extends Controller implements AuctionListController {
@@ -14,6 +18,8 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   private readonly loader = new AuctionListLoader();
   private latestLoad: Promise<void> = Promise.resolve();
   private loadingValue = false;
+  private lastLoad?: { url: string; params: Record<string, string> };
+  private stopFollowing: (() => void)[] = [];
 
   /** True from the start of a load until the newest load is over, answered or not. */
   get isLoading(): boolean {
@@ -29,8 +35,41 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
     } while (load !== this.latestLoad);
   }
 
+  /**
+   * While the list lives it follows its auctions live, so a card never keeps a highest bid that a
+   * new bid would be refused at; after a lost connection it loads again, quietly.
+   */
+  override onInit(): void {
+    this.stopFollowing.push(
+      SocketServices.onEvery((event, payload) => this.followEvent(event, payload)),
+      SocketServices.onReconnect(() => this.reloadQuietly()),
+    );
+    super.onInit();
+  }
+
+  override onClose(): void {
+    for (const stop of this.stopFollowing) stop();
+    this.stopFollowing = [];
+    super.onClose();
+  }
+
+  /** Replaces the entry with `id` by `auction` and keeps the list in end-time order. */
+  updateItem(id: number, auction: Auction): void {
+    const index = this.auctionList.findIndex((a) => a.id === id);
+    if (index < 0) {
+      debugLog(`======Item with ID ${id} not found======`);
+      return;
+    }
+    const list = this.auctionList.slice();
+    list.splice(index, 1);
+    list.push(auction);
+    this.auctionList = sortByEndTime(list);
+    this.notify();
+  }
+
   /** Empties the list at once, then fills it from the answer of the newest load. */
   protected loadList(url: string, params: Record<string, string>, isProgressShow: boolean): void {
+    this.lastLoad = { url, params };
     this.auctionList = [];
     this.loadingValue = true;
     this.notify();
@@ -42,6 +81,25 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
     void load.then(() => {
       if (this.latestLoad === load) this.loadingValue = false;
     });
+  }
+
+  /** The last load again, keeping the cards on screen until its answer replaces them. */
+  private reloadQuietly(): void {
+    if (!this.lastLoad) return;
+    void this.loader.load(this.lastLoad.url, this.lastLoad.params, false, (list) => {
+      this.auctionList = list;
+      this.notify();
+    });
+  }
+
+  private followEvent(event: string, payload: unknown): void {
+    const id = auctionIdOfEvent(event);
+    if (id === undefined) return;
+    const previous = this.auctionList.find((a) => a.id === id);
+    const record = liveRecordOf(payload);
+    if (!previous || !record) return;
+    const auction = readLiveAuction(record, previous);
+    if (auction) this.updateItem(id, auction);
   }
 
   /** The list's records follow live updates and reloads, never a command's answer. */

@@ -1,6 +1,7 @@
 import { apiUrl } from '../config';
 import { Api } from '../services/api';
 import { BooleanResponseModel } from '../services/boolean-response-model';
+import { SocketServices } from '../services/socket-services';
 import { closeAction } from '../toolkit/close-action';
 import { debugLog } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
@@ -82,6 +83,15 @@ function send({ command, path, params, closeOnRefusal, succeeded }: Send): void 
     .finally(() => inFlight.delete(command));
 }
 
+/** Tells everyone watching the auction of a bid that the server took; a failure to tell changes nothing of the bid. */
+function announceBid(id: number, amount: number): void {
+  try {
+    SocketServices.emitBid(id, amount);
+  } catch (error) {
+    showErrorSnackBar(error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** A single bid of `amount` on auction `id`. */
 export function callPlaceBid(owner: BidCommandOwner, id: number, amount: number): void {
   send({
@@ -89,7 +99,10 @@ export function callPlaceBid(owner: BidCommandOwner, id: number, amount: number)
     path: `api/v1/auctions/bid/${id}`,
     params: { price: amount },
     closeOnRefusal: true,
-    succeeded: (answer) => owner.bidCommandSucceeded(answer),
+    succeeded: (answer) => {
+      announceBid(id, amount);
+      owner.bidCommandSucceeded(answer);
+    },
   });
 }
 

@@ -5,13 +5,16 @@ import { Api } from '../services/api';
 import { storage } from '../services/app-storage';
 import { MethodType } from '../services/method-type';
 import { platform } from '../services/platform/platform';
+import { SocketServices } from '../services/socket-services';
 import { Controller } from '../toolkit/controller';
 import { debugLog } from '../toolkit/debug-log';
-import { find } from '../toolkit/registry';
+import { find, findIfLive } from '../toolkit/registry';
 import { TabController } from '../toolkit/tab-controller';
 import * as bidAmounts from './bid-amounts';
 import * as bidCommands from './bid-commands';
+import { liveRecordOf, readLiveAuction, withBuyerFieldsOf } from './live-auction';
 import { MyAuctionController } from './my-auction-controller';
+import { NewAuctionController } from './new-auction-controller';
 import { showRefusal } from './show-refusal';
 
 /** How the buyer stands in a running auction they take part in. */
@@ -42,20 +45,26 @@ export class CarDetailsController extends Controller {
   auctionId?: number;
   readonly buyNowOpensDetails = false;
   private closed = false;
+  private stopFollowing: (() => void)[] = [];
 
   /**
    * What the screen runs right after its first frame, in this order: the auction starts loading
-   * (its report follows), the participation is decided, and the screen rebuilds.
+   * (its report follows), the participation is decided, the auction is followed live, and the
+   * screen rebuilds. The live handler goes when the screen closes.
    */
   openingSteps(id: string): void {
     this.auctionId = auctionIdOf(id);
     this.getAuctionById(id);
     this.decideParticipation();
+    this.followLive(id);
     this.notify();
   }
 
-  /** Loads the auction behind the progress indicator, then its inspection report. */
-  getAuctionById(id: string): void {
+  /**
+   * Loads the auction, then its inspection report; behind the progress indicator unless `quietly`
+   * (a reload after the live connection came back).
+   */
+  getAuctionById(id: string, quietly = false): void {
     void new Api().serviceCall(
       showRefusal,
       apiUrl(`api/v1/auctions/get-by-id/${encodeURIComponent(id)}`),
@@ -67,7 +76,7 @@ export class CarDetailsController extends Controller {
         if (inspectionId !== undefined) this.getInspectionReportById(inspectionId);
         this.notify();
       },
-      { methodType: MethodType.get, isProgressShow: true },
+      { methodType: MethodType.get, isProgressShow: !quietly },
     );
   }
 
@@ -177,6 +186,8 @@ export class CarDetailsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    for (const stop of this.stopFollowing) stop();
+    this.stopFollowing = [];
     super.onClose();
   }
 
@@ -202,11 +213,36 @@ export class CarDetailsController extends Controller {
     });
   }
 
+  /** One handler for this screen's auction; whatever was missed while the line was down is fetched again. */
+  private followLive(id: string): void {
+    this.stopFollowing.push(
+      SocketServices.on(`auction_${id}`, (payload) => this.onAuctionEvent(id, payload)),
+      SocketServices.onReconnect(() => this.getAuctionById(id, true)),
+    );
+  }
+
+  /** The screen shows the new state at once; the list that shows the auction takes its own copy. */
+  private onAuctionEvent(id: string, payload: unknown): void {
+    debugLog('Socket Data===== ', payload);
+    const record = liveRecordOf(payload);
+    if (!record) return;
+    this.setAuctionData(record);
+    const auctionId = Number(id);
+    const list = this.isUserParticipate ? findIfLive(MyAuctionController) : findIfLive(NewAuctionController);
+    if (!list) return;
+    const auction = readLiveAuction(
+      record,
+      list.auctionList.find((a) => a.id === auctionId),
+    );
+    if (auction) list.updateItem(auctionId, auction);
+  }
+
   /** Takes the auction read from `data`; false when there is none or it cannot be read. */
   private replaceAuction(data: unknown): boolean {
     if (data === undefined || data === null) return false;
     try {
-      this.auction = Auction.fromJson(data);
+      const record = typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+      this.auction = Auction.fromJson(record ? withBuyerFieldsOf(record, this.auction) : data);
       return true;
     } catch (error) {
       debugLog('Unreadable auction record: ', error instanceof Error ? error.message : String(error));

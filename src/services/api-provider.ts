@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { learnServerDate } from '../toolkit/server-clock';
 
 // a phone on a weak mobile line may need long; past a minute the buyer is better told
 const CONNECT_TIMEOUT_MS = 60_000;
@@ -122,6 +123,7 @@ class FetchHttpClient implements HttpClient {
     );
     try {
       let response: Response;
+      const sentAt = Date.now();
       try {
         response = await fetch(requestUrl(request), {
           method: request.method,
@@ -136,6 +138,7 @@ class FetchHttpClient implements HttpClient {
         );
       }
       clearTimeout(timer);
+      learnServerDate(response.headers.get('date'), sentAt, Date.now());
       timer = setTimeout(
         expire(
           new TransportError(

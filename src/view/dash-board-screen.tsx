@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetIcon } from '../common/asset-icon';
+import { listenRunningAuctions } from '../controller/running-auctions-log';
 import { LanguageKeys } from '../languages';
 import { tr } from '../toolkit/translation';
 import { MyAuctionScreen } from './my-auction-screen';
@@ -16,6 +17,7 @@ const items = [
 /** The home screen: the selected tab's screen over a two-item bottom bar. */
 export function DashBoardScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useEffect(listenRunningAuctions, []);
 
   // a switch builds the other tab's screen anew; the selected item tapped again keeps its state
   const _onItemTapped = (index: number) => setSelectedIndex(index);

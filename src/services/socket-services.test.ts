@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocalSocketServer } from '../test/local-socket-server';
+import { resetAppState } from '../test/reset-app-state';
+import { setDebugLogSink } from '../toolkit/debug-log';
+import { NOT_CONNECTED_MESSAGE, SocketServices } from './socket-services';
+
+let server: LocalSocketServer;
+let log: string[];
+
+/** Resolves at the next log line that starts with `start`. */
+function logged(start: string): Promise<void> {
+  return new Promise((resolve) => {
+    setDebugLogSink((line) => {
+      log.push(line);
+      if (line.startsWith(start)) resolve();
+    });
+  });
+}
+
+/** Resolves once the app's socket is connected. */
+function clientConnected(): Promise<void> {
+  const socket = SocketServices.socket;
+  if (!socket || socket.connected) return Promise.resolve();
+  return new Promise((resolve) => socket.once('connect', () => resolve()));
+}
+
+beforeEach(async () => {
+  resetAppState();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  server = new LocalSocketServer();
+  await server.start();
+  SocketServices.serverUrl = server.url;
+});
+
+afterEach(async () => {
+  SocketServices.reset();
+  await server.stop();
+});
+
+describe('the connection', () => {
+  it('opens one WebSocket of Engine.IO 4 with nothing of the buyer in it, and logs its events', async () => {
+    const connected = logged('-----------Socket Connection established');
+    SocketServices.initSocket();
+    await server.connections(1);
+    await connected;
+    const socket = server.sockets[0];
+    expect(socket?.conn.transport.name).toBe('websocket');
+    expect(socket?.handshake.query).toEqual({ EIO: '4', transport: 'websocket' });
+    expect(socket?.handshake.auth).toEqual({});
+    expect(socket?.handshake.headers.authorization).toBeUndefined();
+
+    const disconnected = logged('-----------Connection Disconnection');
+    socket?.disconnect(true);
+    await disconnected;
+  });
+
+  it('creating it never waits for the server, and an unreachable one is only logged', async () => {
+    await server.stop();
+    const failed = logged('onError -----------  ');
+    SocketServices.initSocket();
+    expect(SocketServices.socket).toBeDefined();
+    await failed;
+  });
+
+  it('comes back after the server sent it away, and tells who listens that it reconnected', async () => {
+    let reconnections = 0;
+    SocketServices.onReconnect(() => reconnections++);
+    const connected = logged('-----------Socket Connection established');
+    SocketServices.initSocket();
+    await connected;
+    expect(reconnections).toBe(0);
+
+    const reconnected = logged('-----------Socket Connection established');
+    server.disconnectAll();
+    await server.connections(2);
+    await reconnected;
+    expect(reconnections).toBe(1);
+  });
+
+  it('comes back after the server restarts on the same port', async () => {
+    let reconnections = 0;
+    const heard = new Promise<void>((resolve) =>
+      SocketServices.onReconnect(() => {
+        reconnections++;
+        resolve();
+      }),
+    );
+    SocketServices.initSocket();
+    await server.connections(1);
+    const port = Number(new URL(server.url).port);
+    await server.stop();
+    server = new LocalSocketServer();
+    await server.start(port);
+    await heard;
+    expect(reconnections).toBe(1);
+  });
+});
+
+describe('the bid announcement', () => {
+  it('goes out on the auction event with the price while connected', async () => {
+    SocketServices.initSocket();
+    await clientConnected();
+    SocketServices.emitBid(42, 321_000_000);
+    expect(await server.events('auction_42')).toEqual([{ event: 'auction_42', payload: { price: 321_000_000 } }]);
+  });
+
+  it('is refused while disconnected, and never sent late at the next connection', async () => {
+    SocketServices.initSocket();
+    await clientConnected();
+    const gone = logged('-----------Connection Disconnection');
+    server.disconnectAll();
+    await gone;
+    expect(() => SocketServices.emitBid(42, 1)).toThrow(NOT_CONNECTED_MESSAGE);
+
+    await server.connections(2);
+    await clientConnected();
+    SocketServices.emitBid(7, 2);
+    await server.events('auction_7');
+    expect(server.received.map((e) => e.event)).toEqual(['auction_7']);
+  });
+
+  it('is refused when the socket was never made', () => {
+    expect(() => SocketServices.emitBid(42, 1)).toThrow('Socket is not initialised');
+  });
+});

@@ -186,8 +186,7 @@ export class CarDetailsController extends Controller {
 
   override onClose(): void {
     this.closed = true;
-    for (const stop of this.stopFollowing) stop();
-    this.stopFollowing = [];
+    this.stopLive();
     super.onClose();
   }
 
@@ -215,6 +214,7 @@ export class CarDetailsController extends Controller {
 
   /** One handler for this screen's auction; whatever was missed while the line was down is fetched again. */
   private followLive(id: string): void {
+    this.stopLive();
     this.stopFollowing.push(
       SocketServices.on(`auction_${id}`, (payload) => this.onAuctionEvent(id, payload)),
       SocketServices.onReconnect(() => this.getAuctionById(id, true)),
@@ -235,6 +235,11 @@ export class CarDetailsController extends Controller {
       list.auctionList.find((a) => a.id === auctionId),
     );
     if (auction) list.updateItem(auctionId, auction);
+  }
+
+  private stopLive(): void {
+    for (const stop of this.stopFollowing) stop();
+    this.stopFollowing = [];
   }
 
   /** Takes the auction read from `data`; false when there is none or it cannot be read. */

@@ -75,6 +75,7 @@ beforeEach(async () => {
   await server.start();
   SocketServices.serverUrl = server.url;
   SocketServices.initSocket();
+  await SocketServices.whenCreated();
   await connected();
 });
 
@@ -134,8 +135,7 @@ describe('an open details screen follows its auction', () => {
 
   it('hears nothing of another auction, nothing after it closed, and one handler per opening', async () => {
     const { details } = await detailsOverRunningList();
-    const socket = SocketServices.socket;
-    expect(socket?.listeners('auction_42')).toHaveLength(1);
+    expect(SocketServices.handlerCount('auction_42')).toBe(1);
     server.emit('auction_7', { data: auction(7, 1, 999_000_000) });
     server.emit('auction_is_running', { data: auction(5, 5) });
     server.emit('auction_42', { data: auction(42, 42, 330_000_000) });
@@ -143,15 +143,16 @@ describe('an open details screen follows its auction', () => {
     expect(details.auction?.id).toBe(42);
 
     releaseOwner(home);
-    expect(socket?.listeners('auction_42')).toHaveLength(0);
+    expect(SocketServices.handlerCount('auction_42')).toBe(0);
     appNavigator.resetTo({ id: (home = entryId('home')), kind: 'screen', name: 'DashBoardScreen', render: () => null });
     const again = find(CarDetailsController, home);
     again.openingSteps('42');
     again.openingSteps('42');
+    expect(SocketServices.handlerCount('auction_42')).toBe(1);
     releaseOwner(home);
     const reopened = find(CarDetailsController, home);
     reopened.openingSteps('42');
-    expect(socket?.listeners('auction_42')).toHaveLength(1);
+    expect(SocketServices.handlerCount('auction_42')).toBe(1);
   });
 
   it('an event without a record under "data", or with an unreadable one, changes nothing', async () => {

@@ -42,6 +42,7 @@ describe('the connection', () => {
   it('opens one WebSocket of Engine.IO 4 with nothing of the buyer in it, and logs its events', async () => {
     const connected = logged('-----------Socket Connection established');
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     await server.connections(1);
     await connected;
     const socket = server.sockets[0];
@@ -59,6 +60,7 @@ describe('the connection', () => {
     await server.stop();
     const failed = logged('onError -----------  ');
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     expect(SocketServices.socket).toBeDefined();
     await failed;
   });
@@ -68,6 +70,7 @@ describe('the connection', () => {
     SocketServices.onReconnect(() => reconnections++);
     const connected = logged('-----------Socket Connection established');
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     await connected;
     expect(reconnections).toBe(0);
 
@@ -87,6 +90,7 @@ describe('the connection', () => {
       }),
     );
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     await server.connections(1);
     const port = Number(new URL(server.url).port);
     await server.stop();
@@ -100,6 +104,7 @@ describe('the connection', () => {
 describe('the bid announcement', () => {
   it('goes out on the auction event with the price while connected', async () => {
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     await clientConnected();
     SocketServices.emitBid(42, 321_000_000);
     expect(await server.events('auction_42')).toEqual([{ event: 'auction_42', payload: { price: 321_000_000 } }]);
@@ -107,6 +112,7 @@ describe('the bid announcement', () => {
 
   it('is refused while disconnected, and never sent late at the next connection', async () => {
     SocketServices.initSocket();
+    await SocketServices.whenCreated();
     await clientConnected();
     const gone = logged('-----------Connection Disconnection');
     server.disconnectAll();

@@ -1,8 +1,9 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { config } from '../config';
 import { debugLog } from '../toolkit/debug-log';
 
 type Handler = (payload: unknown) => void;
+type Listener = (event: string, payload: unknown) => void;
 
 /** Sent in place of a bid announcement that would only leave, stale, at the next reconnection. */
 export const NOT_CONNECTED_MESSAGE = 'Mất kết nối thời gian thực: giá mới chưa được báo cho người khác';
@@ -14,61 +15,70 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The one Socket.IO connection of the process: auction changes in, bid announcements out. */
+function logSetUpError(error: unknown): void {
+  if (error instanceof Error && error.name === 'SocketException') debugLog('on Socket Error-------- ', error.message);
+  else debugLog('---------on Socket Error ', errorText(error));
+}
+
+/**
+ * The one Socket.IO connection of the process: auction changes in, bid announcements out.
+ * Handlers are kept here rather than on the socket, so a screen may subscribe before the client's
+ * module has loaded (it loads beside the first screen, not before it).
+ */
 export class SocketServices {
   static socket: Socket | undefined;
   /** Where `initSocket` connects; tests point it at their own server. */
   static serverUrl = config.socketUrl;
+  private static created: Promise<void> = Promise.resolve();
+  private static handlers = new Map<string, Set<Handler>>();
+  private static everyEvent = new Set<Listener>();
   private static reconnectListeners = new Set<() => void>();
-  private static catchAll = new Set<(event: string, payload: unknown) => void>();
   private static serverDisconnects = 0;
   private static serverRetry: ReturnType<typeof setTimeout> | undefined;
 
-  /** Creates the socket and connects it; failures are only logged and start-up goes on. */
+  /** Starts creating the socket and connecting it; never waits and never throws, failures are only logged. */
   static initSocket(): void {
     try {
-      const socket = io(SocketServices.serverUrl, { autoConnect: false, transports: ['websocket'] });
-      SocketServices.socket = socket;
-      socket.connect();
-      let wasConnected = false;
-      socket.on('connect', () => {
-        debugLog('-----------Socket Connection established---------');
-        // whatever changed while the line was down was never heard: the screens showing auctions fetch them again
-        if (wasConnected) for (const listener of [...SocketServices.reconnectListeners]) listener();
-        wasConnected = true;
-      });
-      socket.on('disconnect', (reason) => {
-        debugLog('-----------Connection Disconnection-----------');
-        // the client's defaults never come back after the server sent it away (a restart or deploy)
-        if (reason === 'io server disconnect') SocketServices.reconnectAfterServerDisconnect(socket);
-      });
-      const logError = (error: unknown) => debugLog('onError -----------  ', errorText(error), '-----------');
-      socket.on('connect_error', logError);
-      socket.on('error', logError);
-      socket.onAny((event: string, payload: unknown) => {
-        for (const listener of [...SocketServices.catchAll]) listener(event, payload);
-      });
+      SocketServices.created = import('socket.io-client').then(({ io }) => {
+        try {
+          SocketServices.connect(io(SocketServices.serverUrl, { autoConnect: false, transports: ['websocket'] }));
+        } catch (error) {
+          logSetUpError(error);
+        }
+      }, logSetUpError);
     } catch (error) {
-      if (error instanceof Error && error.name === 'SocketException') {
-        debugLog('on Socket Error-------- ', error.message);
-      } else {
-        debugLog('---------on Socket Error ', errorText(error));
-      }
+      logSetUpError(error);
     }
+  }
+
+  /** Settles once `initSocket` has made its socket, or given up; for tests. */
+  static whenCreated(): Promise<void> {
+    return SocketServices.created;
   }
 
   /** Registers `handler` for `event`; the returned function removes exactly that registration. */
   static on(event: string, handler: Handler): () => void {
-    const socket = SocketServices.socket;
-    if (!socket) return () => undefined;
-    socket.on(event, handler);
-    return () => socket.off(event, handler);
+    let set = SocketServices.handlers.get(event);
+    if (!set) SocketServices.handlers.set(event, (set = new Set()));
+    const handlers = set;
+    // a wrapper per registration: the same function registered twice is two handlers, as on a socket
+    const registration: Handler = (payload) => handler(payload);
+    handlers.add(registration);
+    return () => {
+      handlers.delete(registration);
+      if (handlers.size === 0 && SocketServices.handlers.get(event) === handlers) SocketServices.handlers.delete(event);
+    };
+  }
+
+  /** How many handlers `event` has. */
+  static handlerCount(event: string): number {
+    return SocketServices.handlers.get(event)?.size ?? 0;
   }
 
   /** Hears every event by name, for a screen that follows many auctions at once. */
-  static onEvery(listener: (event: string, payload: unknown) => void): () => void {
-    SocketServices.catchAll.add(listener);
-    return () => SocketServices.catchAll.delete(listener);
+  static onEvery(listener: Listener): () => void {
+    SocketServices.everyEvent.add(listener);
+    return () => SocketServices.everyEvent.delete(listener);
   }
 
   /** Runs `listener` after every reconnection (not the first connection). */
@@ -85,20 +95,48 @@ export class SocketServices {
     socket.emit(`auction_${auctionId}`, { price });
   }
 
-  /** Closes and forgets the connection and every listener; for tests. */
+  /** Closes and forgets the connection and every handler; for tests. */
   static reset(): void {
     clearTimeout(SocketServices.serverRetry);
     SocketServices.socket?.disconnect();
     SocketServices.socket = undefined;
+    SocketServices.created = Promise.resolve();
     SocketServices.serverUrl = config.socketUrl;
+    SocketServices.handlers.clear();
+    SocketServices.everyEvent.clear();
     SocketServices.reconnectListeners.clear();
-    SocketServices.catchAll.clear();
     SocketServices.serverDisconnects = 0;
   }
 
+  private static connect(socket: Socket): void {
+    SocketServices.socket = socket;
+    socket.connect();
+    let wasConnected = false;
+    socket.on('connect', () => {
+      debugLog('-----------Socket Connection established---------');
+      // whatever changed while the line was down was never heard: the screens showing auctions fetch it again
+      if (wasConnected) for (const listener of [...SocketServices.reconnectListeners]) listener();
+      wasConnected = true;
+    });
+    socket.on('disconnect', (reason) => {
+      debugLog('-----------Connection Disconnection-----------');
+      // the client's defaults never come back after the server sent it away (a restart or deploy)
+      if (reason === 'io server disconnect') SocketServices.reconnectAfterServerDisconnect(socket);
+    });
+    const logError = (error: unknown) => debugLog('onError -----------  ', errorText(error), '-----------');
+    socket.on('connect_error', logError);
+    socket.on('error', logError);
+    socket.onAny((event: string, payload: unknown) => {
+      for (const handler of [...(SocketServices.handlers.get(event) ?? [])]) handler(payload);
+      for (const listener of [...SocketServices.everyEvent]) listener(event, payload);
+    });
+  }
+
   private static reconnectAfterServerDisconnect(socket: Socket): void {
-    const base = socket.io.reconnectionDelay();
-    const delay = Math.min(MAX_SERVER_DISCONNECT_DELAY_MS, base * 2 ** SocketServices.serverDisconnects);
+    const delay = Math.min(
+      MAX_SERVER_DISCONNECT_DELAY_MS,
+      socket.io.reconnectionDelay() * 2 ** SocketServices.serverDisconnects,
+    );
     SocketServices.serverDisconnects++;
     clearTimeout(SocketServices.serverRetry);
     SocketServices.serverRetry = setTimeout(() => {

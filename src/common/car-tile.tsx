@@ -1,4 +1,4 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useState, type MouseEvent, type ReactNode } from 'react';
 import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import { LanguageKeys } from '../languages';
@@ -36,7 +36,7 @@ function only(action: () => void) {
 }
 
 /** One auction of a home list: picture, name, facts, countdown, its state for this buyer, and the heart. */
-export function CarTile({ auction, controller, canFavorite, onTap }: CarTileProps) {
+function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) {
   const inspection = auction.inspection;
   const firstImage = inspection?.images[0];
   const title = auctionTitle(auction);
@@ -83,6 +83,16 @@ export function CarTile({ auction, controller, canFavorite, onTap }: CarTileProp
     </article>
   );
 }
+
+/**
+ * A card redraws only when its own record changed: a live event or a favourite replaces one record,
+ * and redrawing every mounted card for it would cost a slow phone a frame. `onTap` is rebuilt by
+ * each list render but always opens this card's auction, so it does not count as a change.
+ */
+export const CarTile = memo(
+  CarTileBody,
+  (a, b) => a.auction === b.auction && a.controller === b.controller && a.canFavorite === b.canFavorite,
+);
 
 function Fact({ icon, text }: { icon: string; text: string }) {
   return (

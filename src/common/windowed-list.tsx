@@ -40,6 +40,24 @@ function rangeOf(offsets: readonly number[], top: number, height: number, oversc
   return { first, end };
 }
 
+interface RowProps {
+  itemKey: Key;
+  measure: (node: HTMLDivElement | null, key: Key) => (() => void) | undefined;
+  gap: number;
+  children: ReactNode;
+}
+
+// one ref callback for as long as the row stays mounted: a new one each drawing would have React
+// detach and attach every row, and the observer measure each of them again
+function Row({ itemKey, measure, gap, children }: RowProps) {
+  const ref = useCallback((node: HTMLDivElement | null) => measure(node, itemKey), [measure, itemKey]);
+  return (
+    <div ref={ref} style={{ paddingBottom: gap }}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * A long list that mounts only the items near the visible part of its scroller; the
  * others stand as space of their measured (or estimated) height.
@@ -156,9 +174,9 @@ export function WindowedList<T>({
   for (let i = range.first; i < range.end; i++) {
     const key = keys[i] as Key;
     rows.push(
-      <div key={key} ref={(node) => measure(node, key)} style={{ paddingBottom: gap }}>
+      <Row key={key} itemKey={key} measure={measure} gap={gap}>
         {renderItem(items[i] as T, i)}
-      </div>,
+      </Row>,
     );
   }
 

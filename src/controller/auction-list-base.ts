@@ -1,7 +1,8 @@
-import type { Auction } from '../model/auction';
+import { Auction } from '../model/auction';
 import { SocketServices } from '../services/socket-services';
 import { Controller } from '../toolkit/controller';
 import { debugLog } from '../toolkit/debug-log';
+import { beforeNextFrame } from '../toolkit/next-frame';
 import type { AuctionListController } from './auction-list-controller';
 import { AuctionListLoader } from './auction-list-loader';
 import * as bidAmounts from './bid-amounts';
@@ -20,6 +21,9 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   private loadingValue = false;
   private lastLoad?: { url: string; params: Record<string, string> };
   private stopFollowing: (() => void)[] = [];
+  /** Live records heard since the last frame, by auction id; drawn together at the next one. */
+  private heard = new Map<number, Record<string, unknown>>();
+  private cancelDrawing?: () => void;
 
   /** True from the start of a load until the newest load is over, answered or not. */
   get isLoading(): boolean {
@@ -50,6 +54,8 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   override onClose(): void {
     for (const stop of this.stopFollowing) stop();
     this.stopFollowing = [];
+    this.cancelDrawing?.();
+    this.heard.clear();
     super.onClose();
   }
 
@@ -92,14 +98,35 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
     });
   }
 
+  /**
+   * A busy auction may change many times a frame: only the newest record of each is read and
+   * drawn, once a frame.
+   */
   private followEvent(event: string, payload: unknown): void {
     const id = auctionIdOfEvent(event);
     if (id === undefined) return;
-    const previous = this.auctionList.find((a) => a.id === id);
     const record = liveRecordOf(payload);
-    if (!previous || !record) return;
-    const auction = readLiveAuction(record, previous);
-    if (auction) this.updateItem(id, auction);
+    if (!record || !this.auctionList.some((a) => a.id === id)) return;
+    this.heard.set(id, record);
+    this.cancelDrawing ??= beforeNextFrame(() => this.drawHeard());
+  }
+
+  /** Every record heard replaces its entry; then one sort and one notify for them all. */
+  private drawHeard(): void {
+    this.cancelDrawing = undefined;
+    const list = this.auctionList.slice();
+    let changed = false;
+    for (const [id, record] of this.heard) {
+      const index = list.findIndex((a) => a.id === id);
+      const auction = index < 0 ? undefined : readLiveAuction(record, list[index]);
+      if (!auction) continue;
+      list[index] = auction;
+      changed = true;
+    }
+    this.heard.clear();
+    if (!changed) return;
+    this.auctionList = sortByEndTime(list);
+    this.notify();
   }
 
   /** The list's records follow live updates and reloads, never a command's answer. */
@@ -109,8 +136,14 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
 
   callFavorite(id: number): void {
     requestFavorite(id, (isFavorite) => {
-      const auction = this.auctionList.find((a) => a.id === id);
-      if (auction) auction.isFavorite = isFavorite;
+      const index = this.auctionList.findIndex((a) => a.id === id);
+      const old = this.auctionList[index];
+      if (old) {
+        // a changed record is a new record, so a card redraws exactly when its auction changed
+        const list = this.auctionList.slice();
+        list[index] = Object.assign(new Auction(), old, { isFavorite });
+        this.auctionList = list;
+      }
       this.notify();
     });
   }

@@ -1,0 +1,173 @@
+// A burst of live auction events over a running list of 1,000 auctions, in Chromium at 4x CPU
+// throttling: from each event's arrival on the socket to the frame showing its card's new highest
+// bid (target p95 <= 16 ms), and the main-thread time the whole burst costs.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium } from 'playwright-core';
+import { Server } from 'socket.io';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { moneyWords } from '../src/utils/money-words';
+import { auctionsAnswer } from './auction-payload';
+import { ensureBuilt, sendDistFile } from './dist';
+
+const AUCTIONS = 1000;
+const EVENTS = 200;
+const CPU_THROTTLE = 4;
+const TARGET_P95_MS = 16;
+// cards at the top of the list, bidding open and not won: their highest bid shows on the card
+const SHOWN_IDS = [2, 3];
+
+ensureBuilt();
+const now = Date.now();
+const answer = auctionsAnswer(AUCTIONS, now);
+const records = (JSON.parse(answer) as { data: Record<string, unknown>[] }).data;
+const login = JSON.stringify({ success: true, message: 'OK', token: 'bench-token', data: { id: 1, name: 'Bench' } });
+const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
+
+const http = createServer((req, res) => {
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  const json = (text: string) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(text);
+  };
+  if (path === '/api/v1/auth/login') return json(login);
+  if (path === '/api/v1/auctions/running') return json(answer);
+  if (path.startsWith('/api/')) return json(empty);
+  if (path.startsWith('/storage/')) {
+    res.writeHead(404);
+    return res.end();
+  }
+  sendDistFile(res, path);
+});
+const io = new Server(http, { serveClient: false });
+await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
+
+interface Probe {
+  /** Arrival time of each auction event on the socket, by its highest bid. */
+  arrived: Map<number, number>;
+  /** When each highest bid was first in the page at a frame's drawing. */
+  painted: Map<number, number>;
+  watch: Map<number, string>;
+}
+
+// Harness only, injected before the app: stamps socket frames as they arrive and paints as they show.
+function installProbe() {
+  const probe: Probe = { arrived: new Map(), painted: new Map(), watch: new Map() };
+  (window as unknown as { probe: Probe }).probe = probe;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      // registered before the client's own handler, so it runs first
+      this.addEventListener('message', (event: MessageEvent) => {
+        const match = typeof event.data === 'string' ? /"price_max_bid":(\d+)/.exec(event.data) : null;
+        if (match) probe.arrived.set(Number(match[1]), performance.now());
+      });
+    }
+  };
+  // a change is painted by the frame whose callbacks left it in the page: checked at the start of each
+  // frame (changes made between frames) and right after each of the app's frame callbacks has flushed.
+  // (Functions held as properties: a named function would carry the bundler's naming helper into the page.)
+  const own = {} as { check: () => void; everyFrame: () => void; frame: typeof requestAnimationFrame };
+  own.check = () => {
+    if (probe.watch.size === 0) return;
+    const text = [...document.querySelectorAll('[data-testid="car-tile"]')].map((e) => e.textContent).join('|');
+    const now = performance.now();
+    for (const [price, words] of probe.watch) {
+      if (!text.includes(words)) continue;
+      probe.watch.delete(price);
+      probe.painted.set(price, now);
+    }
+  };
+  own.frame = window.requestAnimationFrame.bind(window);
+  own.everyFrame = () => {
+    own.check();
+    own.frame(own.everyFrame);
+  };
+  own.frame(own.everyFrame);
+  window.requestAnimationFrame = (callback) =>
+    own.frame((time) => {
+      callback(time);
+      // after the microtask in which React commits what the callback changed
+      queueMicrotask(() => queueMicrotask(own.check));
+    });
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
+};
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+let failed = false;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
+  await page.getByTestId('login-password').fill('bench');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('car-tile').first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="car-tile"]').length > 2);
+  while (io.of('/').sockets.size === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  const events = Array.from({ length: EVENTS }, (_, i) => {
+    const id = SHOWN_IDS[i % SHOWN_IDS.length] as number;
+    const record = records[id - 1] as Record<string, unknown>;
+    // one highest bid per event, so each is told apart on screen
+    const price = 400_000_000 + i * (record.step_price as number);
+    return { id, price, record: { ...record, price_max_bid: price } };
+  });
+  await page.evaluate(
+    (watch) => {
+      const probe = (window as unknown as { probe: Probe }).probe;
+      for (const [price, words] of watch) probe.watch.set(price, words);
+    },
+    events.map((e) => [e.price, moneyWords(e.price)] as [number, string]),
+  );
+
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
+  const busyBefore = await taskSeconds();
+  for (const event of events) io.emit(`auction_${event.id}`, { data: event.record });
+  const last = events[events.length - 1]?.price ?? 0;
+  await page.waitForFunction((price) => (window as unknown as { probe: Probe }).probe.painted.has(price), last, {
+    timeout: 60_000,
+  });
+  const busyMs = ((await taskSeconds()) - busyBefore) * 1000;
+
+  const { latencies, arrived } = await page.evaluate(() => {
+    const probe = (window as unknown as { probe: Probe }).probe;
+    const latencies: number[] = [];
+    for (const [price, painted] of probe.painted) {
+      const at = probe.arrived.get(price);
+      if (at !== undefined) latencies.push(painted - at);
+    }
+    return { latencies, arrived: probe.arrived.size };
+  });
+  const p50 = percentile(latencies, 50);
+  const p95 = percentile(latencies, 95);
+  const holds = p95 <= TARGET_P95_MS;
+  console.log(`live events: ${EVENTS} sent, ${arrived} arrived, ${latencies.length} painted (the rest overtaken)`);
+  console.log(
+    `event to painted card: p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target p95 <= ${TARGET_P95_MS} ms)`,
+  );
+  console.log(`main thread for the burst: ${busyMs.toFixed(0)} ms (${(busyMs / EVENTS).toFixed(2)} ms an event)`);
+  console.log(holds ? 'within target' : 'OVER TARGET');
+  failed = !holds;
+} finally {
+  await browser.close();
+  io.close();
+  http.close();
+}
+process.exit(failed ? 1 : 0);

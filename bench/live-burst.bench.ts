@@ -30,9 +30,18 @@ const http = createServer((req, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.end(text);
   };
-  if (path === '/api/v1/auth/login') return json(login);
-  if (path === '/api/v1/auctions/running') return json(answer);
-  if (path.startsWith('/api/')) return json(empty);
+  if (path === '/api/v1/auth/login') {
+    json(login);
+    return;
+  }
+  if (path === '/api/v1/auctions/running') {
+    json(answer);
+    return;
+  }
+  if (path.startsWith('/api/')) {
+    json(empty);
+    return;
+  }
   if (path.startsWith('/storage/')) {
     res.writeHead(404);
     return res.end();
@@ -167,7 +176,7 @@ try {
   failed = !holds;
 } finally {
   await browser.close();
-  io.close();
+  await io.close();
   http.close();
 }
 process.exit(failed ? 1 : 0);

@@ -134,7 +134,7 @@ function startBackend(port: number, dbPath: string): Promise<ChildProcess> {
   });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the backend stopped with ${String(code)}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       if (chunk.toString().includes('Bidfloor is running')) resolve(child);
     });
   });
@@ -142,7 +142,10 @@ function startBackend(port: number, dbPath: string): Promise<ChildProcess> {
 
 function stopBackend(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
+    if (child.exitCode !== null) {
+      resolve();
+      return;
+    }
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
   });

@@ -38,7 +38,10 @@ const ids = (controller: { auctionList: readonly { id?: number }[] }) => control
 /** Resolves at the first notify of `controller` after which `reached` holds. */
 function until(controller: Controller, reached: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    if (reached()) return resolve();
+    if (reached()) {
+      resolve();
+      return;
+    }
     const stop = controller.subscribe(() => {
       if (!reached()) return;
       stop();

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../services/api-provider';
+import { APIProvider } from '../services/api-provider';
 import { learnServerDate, resetServerClock, serverNow, serverOffsetMs } from './server-clock';
 
 afterEach(resetServerClock);
@@ -39,13 +39,8 @@ describe('the server clock', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-      const client = new FetchHttpClient({
-        baseUrl: url,
-        connectTimeoutMs: 10_000,
-        receiveTimeoutMs: 10_000,
-        validateStatus: () => true,
-      });
-      await client.request({ method: 'GET', url, headers: {} });
+      APIProvider.reset();
+      await APIProvider.httpClient.request({ method: 'GET', url, headers: {} });
       expect(serverOffsetMs()).toBeGreaterThan(4 * 60_000);
       expect(serverOffsetMs()).toBeLessThan(6 * 60_000);
     } finally {

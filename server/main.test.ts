@@ -5,8 +5,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { defaultSettings, readSettings } from './settings.ts';
 
+// node with the TypeScript loader, not the tsx command: that one relays a signal to its child and gives up
+// on it after 30 ms, which a busy machine exceeds, so the exit code would be the relay's and not the server's
 function launch(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: '0', SIMULATE_BIDDERS: '0', STATIC_DIR: 'server/no-such-dir', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -28,7 +30,7 @@ function stop(child: ChildProcess, signal: NodeJS.Signals): Promise<number | nul
   });
 }
 
-// each case starts the process twice, and a cold start of the TypeScript runner takes seconds on a busy machine
+// each case starts the process twice, and a cold start with the TypeScript loader takes seconds on a busy machine
 const PROCESS_TEST_TIMEOUT_MS = 120_000;
 
 describe('the server process', () => {

@@ -3,16 +3,24 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const hashing = vi.hoisted(() => ({ running: 0, most: 0 }));
 vi.mock('node:crypto', async (original) => {
   const crypto = await original<typeof import('node:crypto')>();
+  // each hash is handed back in the order hashes started, so the order they end in is the order they were
+  // given their turns, whichever of the machine's threads happens to finish first
+  let handedBack = Promise.resolve();
   return {
     ...crypto,
     scrypt: (...args: Parameters<typeof crypto.scrypt>) => {
       hashing.running++;
       hashing.most = Math.max(hashing.most, hashing.running);
       const done = args[args.length - 1] as (error: Error | null, key: Buffer) => void;
-      crypto.scrypt(args[0], args[1], args[2], args[3] as object, (error, key) => {
-        hashing.running--;
-        done(error, key);
-      });
+      const result = new Promise<[Error | null, Buffer]>((resolve) =>
+        crypto.scrypt(args[0], args[1], args[2], args[3] as object, (error, key) => resolve([error, key])),
+      );
+      handedBack = handedBack
+        .then(() => result)
+        .then(([error, key]) => {
+          hashing.running--;
+          done(error, key);
+        });
     },
   };
 });

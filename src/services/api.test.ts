@@ -515,17 +515,24 @@ describe('transport errors', () => {
     };
   }
 
+  // only the time-out under test is short: on a busy machine the headers of a held body may take longer than it
   it.each([
-    ['the answer does not start in time', late('answer'), 'The connection took longer than 0.1 s and was aborted.'],
+    [
+      'the answer does not start in time',
+      late('answer'),
+      { connectTimeoutMs: 100 },
+      'The connection took longer than 0.1 s and was aborted.',
+    ],
     [
       'the body arrives after the time-out',
       late('body'),
+      { receiveTimeoutMs: 100 },
       'Receiving the answer took longer than 0.1 s and was aborted.',
     ],
   ])(
     '%s: the alert shows the client message, no callback runs, and "Try Again" sends again',
-    async (_name, answer, message) => {
-      APIProvider.reset({ options: { connectTimeoutMs: 100, receiveTimeoutMs: 100 } });
+    async (_name, answer, timeouts, message) => {
+      APIProvider.reset({ options: timeouts });
       handler = answer;
       const result = await call('api/v1/auctions/running', { isProgressShow: true });
       expect(topAlert()?.message).toBe(message);
@@ -535,6 +542,8 @@ describe('transport errors', () => {
       await lateAnswer;
       expect(result).toEqual({ success: [], failure: [] });
 
+      // the next attempt has the usual time-outs, so the answer it waits for is never late
+      APIProvider.reset();
       handler = json(200, { success: true });
       topAlert()?.action();
       await expect.poll(() => received.length).toBe(2);

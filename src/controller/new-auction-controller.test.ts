@@ -20,9 +20,15 @@ let favorite: () => Answer;
 const list = (...data: unknown[]): Answer => ({ body: { success: true, data } });
 const cityList = (...data: unknown[]): Answer => ({ body: { success: true, data } });
 
+// the filter's catalogues are its own tests' business; here only its remembered flag matters
+class RememberedFlagOnly extends DashboardController {
+  override getBrands(): void {}
+  override getCityData(): void {}
+}
+
 beforeEach(() => {
   http = resetAppState();
-  lazyPut(DashboardController, () => new DashboardController());
+  lazyPut(DashboardController, () => new RememberedFlagOnly());
   lazyPut(NewAuctionController, () => new NewAuctionController());
   stored = {};
   vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);

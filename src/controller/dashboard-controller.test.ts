@@ -1,0 +1,329 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../services/api';
+import { storage, type StoreKey, type StoreValue } from '../services/app-storage';
+import { LocalApiServer, type Answer } from '../test/local-api-server';
+import { setDebugLogSink } from '../toolkit/debug-log';
+import { appNavigator, entryId } from '../toolkit/navigator';
+import { find, lazyPut, resetRegistry } from '../toolkit/registry';
+import { snackBarQueue } from '../toolkit/snack-bar-queue';
+import { DashboardController } from './dashboard-controller';
+import { MyAuctionController, type MyAuctionsQuery } from './my-auction-controller';
+import { NewAuctionController, type NewAuctionsQuery } from './new-auction-controller';
+
+const api = vi.hoisted(() => ({ base: '' }));
+vi.mock('../config', async (original) => ({
+  ...(await original<typeof import('../config')>()),
+  apiUrl: (path: string) => `${api.base}${path}`,
+}));
+
+const BRANDS = '/api/v1/brands';
+const MODELS = '/api/v1/models';
+const CITIES = '/api/v1/cities';
+
+const TOYOTA = { id: 3, name: 'Toyota' };
+const KIA = { id: 7, name: 'Kia' };
+const modelsOf: Record<string, unknown[]> = {
+  '3': [{ id: 30, name: 'Vios', parent_id: 3 }],
+  '7': [
+    { id: 12, name: 'Morning', parent_id: 7 },
+    { id: 13, name: 'Seltos', parent_id: 7 },
+  ],
+};
+
+// the lists only record what the filter asks of them
+class RecordingNewAuctions extends NewAuctionController {
+  queries: NewAuctionsQuery[] = [];
+  override onInit(): void {}
+  override getNewAuctionsList(query: NewAuctionsQuery = {}): void {
+    this.queries.push(query);
+  }
+}
+class RecordingMyAuctions extends MyAuctionController {
+  queries: MyAuctionsQuery[] = [];
+  override onInit(): void {}
+  override getMyAuctionsList(query: MyAuctionsQuery = {}): void {
+    this.queries.push(query);
+  }
+}
+
+const server = new LocalApiServer();
+let stored: Partial<Record<StoreKey, StoreValue>>;
+let writes: [StoreKey, StoreValue | null][];
+let answers: Record<string, (query: URLSearchParams) => Answer>;
+let calls: Promise<void>[];
+
+const data = (...records: unknown[]): Answer => ({ body: { success: true, message: 'Thành công', data: records } });
+
+function deferred() {
+  let release = () => {};
+  const after = new Promise<void>((resolve) => (release = resolve));
+  return { after, release };
+}
+
+beforeAll(async () => {
+  await server.start();
+  api.base = server.url;
+});
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  resetRegistry();
+  lazyPut(DashboardController, () => new DashboardController());
+  lazyPut(NewAuctionController, () => new RecordingNewAuctions());
+  lazyPut(MyAuctionController, () => new RecordingMyAuctions());
+  stored = {};
+  writes = [];
+  vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);
+  vi.spyOn(storage, 'write').mockImplementation((key, value) => {
+    writes.push([key, value]);
+    if (value !== null) stored[key] = value;
+  });
+  calls = [];
+  const serviceCall = Api.prototype.serviceCall;
+  vi.spyOn(Api.prototype, 'serviceCall').mockImplementation(function (this: Api, ...args) {
+    const call = serviceCall.apply(this, args);
+    calls.push(call);
+    return call;
+  });
+  server.received = [];
+  answers = {
+    [BRANDS]: () => data(TOYOTA, KIA),
+    [MODELS]: (query) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])),
+    [CITIES]: () => data({ id: 1, name: 'Hà Nội' }, { id: 79, name: 'Hồ Chí Minh' }),
+  };
+  server.route = (request) => answers[request.path]?.(new URLSearchParams(request.query)) ?? data();
+  snackBarQueue.clear();
+  appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Waits until every request sent so far, and any sent by its answer, has been answered and handled. */
+async function settled(): Promise<void> {
+  for (let seen = -1; seen !== calls.length;) {
+    seen = calls.length;
+    await Promise.all(calls);
+  }
+}
+
+async function started(store: Partial<Record<StoreKey, StoreValue>> = {}): Promise<DashboardController> {
+  stored = store;
+  const controller = find(DashboardController);
+  await settled();
+  return controller;
+}
+
+const modelRequests = () => server.queriesOf(MODELS);
+const selection = (c: DashboardController) => [c.selectedBrand?.id, c.selectedModel?.id, c.selectedCity?.id];
+
+describe('start and restore', () => {
+  it.each<[string, Partial<Record<StoreKey, StoreValue>>, (number | undefined)[], string[][]]>([
+    ['first start, empty store', {}, [undefined, undefined, undefined], []],
+    ['remembered brand, model and city', { rememberFilter: true, brand: 7, model: 12, city: 79 }, [7, 12, 79], [['7']]],
+    [
+      'ids stored while remembering is off',
+      { rememberFilter: false, brand: 7, model: 12, city: 79 },
+      [undefined, undefined, undefined],
+      [],
+    ],
+    [
+      'a brand no longer listed',
+      { rememberFilter: true, brand: 99, model: 12, city: 1 },
+      [undefined, undefined, 1],
+      [],
+    ],
+    [
+      'a model not among the brand models',
+      { rememberFilter: true, brand: 3, model: 12 },
+      [3, undefined, undefined],
+      [['3']],
+    ],
+  ])('%s', async (_name, store, chosen, brandIdsAsked) => {
+    const controller = await started(store);
+    expect(controller.remember).toBe(store.rememberFilter === true);
+    expect(controller.brandList.map((b) => b.name)).toEqual(['Toyota', 'Kia']);
+    expect(controller.cityList).toHaveLength(2);
+    expect(selection(controller)).toEqual(chosen);
+    expect(modelRequests().map((query) => query.map(([, value]) => value))).toEqual(brandIdsAsked);
+    expect(server.queriesOf(BRANDS)).toEqual([[]]);
+    expect(server.queriesOf(CITIES)).toEqual([[]]);
+  });
+
+  it('restores the brand first, then asks for its models, then restores the model', async () => {
+    const brands = deferred();
+    answers[BRANDS] = () => ({ ...data(TOYOTA, KIA), after: brands.after });
+    stored = { rememberFilter: true, brand: 7, model: 13 };
+    const controller = find(DashboardController);
+    await vi.waitFor(() => expect(server.queriesOf(BRANDS)).toHaveLength(1));
+    expect(modelRequests()).toEqual([]);
+    const models = deferred();
+    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: models.after });
+    brands.release();
+    await vi.waitFor(() => expect(modelRequests()).toEqual([[['brand_id', '7']]]));
+    expect(selection(controller)).toEqual([7, undefined, undefined]);
+    models.release();
+    await settled();
+    expect(selection(controller)).toEqual([7, 13, undefined]);
+    expect(controller.modelList.map((m) => m.name)).toEqual(['Morning', 'Seltos']);
+  });
+});
+
+describe('choosing', () => {
+  it('another brand empties the model choice and list at once; its models come with their answer', async () => {
+    const controller = await started({ rememberFilter: true, brand: 7, model: 12 });
+    const kia = deferred();
+    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: kia.after });
+    controller.setBrand(controller.brandList[0]);
+    expect(selection(controller)).toEqual([3, undefined, undefined]);
+    expect(controller.modelList).toEqual([]);
+    kia.release();
+    await settled();
+    expect(controller.modelList.map((m) => m.name)).toEqual(['Vios']);
+    expect(controller.selectedModel).toBeUndefined();
+  });
+
+  it('the remembered brand chosen again selects the remembered model again', async () => {
+    const controller = await started({ rememberFilter: true, brand: 7, model: 12 });
+    controller.setModel(controller.modelList[1]);
+    controller.setBrand(controller.brandList[1]);
+    expect(controller.selectedModel).toBeUndefined();
+    await settled();
+    expect(selection(controller)).toEqual([7, 12, undefined]);
+  });
+
+  it.each<[string, (c: DashboardController) => void, (number | undefined)[], string[]]>([
+    ['Toyota, then Kia', (c) => c.setBrand(c.brandList[1]), [7, undefined, undefined], ['Morning', 'Seltos']],
+    ['Toyota, then Toyota again', (c) => c.setBrand(c.brandList[0]), [3, undefined, undefined], ['Vios']],
+    ['Toyota, then Reset', (c) => c.resetFilter(), [undefined, undefined, undefined], []],
+  ])('drops a models answer overtaken by another choice: %s', async (_name, next, chosen, models) => {
+    const controller = await started();
+    const late = deferred();
+    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: late.after });
+    controller.setBrand(controller.brandList[0]);
+    const held = calls.at(-1);
+    await vi.waitFor(() => expect(modelRequests()).toHaveLength(1));
+    answers[MODELS] = (query) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? []));
+    next(controller);
+    await Promise.all(calls.filter((call) => call !== held));
+    late.release();
+    await settled();
+    expect(selection(controller)).toEqual(chosen);
+    expect(controller.modelList.map((m) => m.name)).toEqual(models);
+  });
+
+  it('a model and a city are stored as chosen', async () => {
+    const controller = await started();
+    controller.setModel(controller.modelList[0]);
+    controller.setCity(controller.cityList[1]);
+    expect(selection(controller)).toEqual([undefined, undefined, 79]);
+    expect(controller.chosenCount).toBe(1);
+  });
+});
+
+describe('remembering and applying', () => {
+  it('turning remember off is stored at once, with its log line; twice leaves it as it was, written twice', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    try {
+      const controller = await started({ rememberFilter: true });
+      controller.setRemember(false);
+      expect(writes).toEqual([['rememberFilter', false]]);
+      controller.setRemember(true);
+      expect(controller.remember).toBe(true);
+      expect(writes).toEqual([
+        ['rememberFilter', false],
+        ['rememberFilter', true],
+      ]);
+      expect(lines.filter((l) => l.startsWith('Remember Filter'))).toEqual([
+        'Remember Filter=== false',
+        'Remember Filter=== true',
+      ]);
+    } finally {
+      setDebugLogSink(undefined);
+    }
+  });
+
+  it.each<[string, boolean, [number | undefined, number | undefined, number | undefined], [StoreKey, number][]]>([
+    [
+      'all three while remembering, city first',
+      true,
+      [7, 12, 79],
+      [
+        ['city', 79],
+        ['model', 12],
+        ['brand', 7],
+      ],
+    ],
+    ['only a city while remembering', true, [undefined, undefined, 1], [['city', 1]]],
+    ['all three while not remembering', false, [7, 12, 79], []],
+  ])('applying %s', async (_name, remember, [brand, model, city], written) => {
+    const controller = await started({ rememberFilter: remember, brand: 3, model: 30 });
+    controller.setBrand(controller.brandList.find((b) => b.id === brand));
+    await settled();
+    controller.setModel(controller.modelList.find((m) => m.id === model));
+    controller.setCity(controller.cityList.find((c) => c.id === city));
+    writes = [];
+    controller.applyFilter(true);
+    expect(writes).toEqual(written);
+    expect(stored.brand).toBe(remember ? (brand ?? 3) : 3);
+    expect(stored.model).toBe(remember ? (model ?? 30) : 30);
+    expect(find(NewAuctionController) as RecordingNewAuctions).toMatchObject({
+      queries: [{ brandId: brand, modelId: model, cityId: city, isFromSearch: true }],
+    });
+  });
+
+  it('Apply reloads the tab it was opened from and closes the sheet', async () => {
+    const controller = await started();
+    controller.setCity(controller.cityList[0]);
+    appNavigator.open({ id: entryId('filter'), kind: 'sheet', name: 'FilterSheet', render: () => null });
+    controller.applyFilter(false);
+    expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
+    expect((find(MyAuctionController) as RecordingMyAuctions).queries).toEqual([
+      { brandId: undefined, modelId: undefined, cityId: 1, isFromSearch: true },
+    ]);
+    expect((find(NewAuctionController) as RecordingNewAuctions).queries).toEqual([]);
+  });
+
+  it('Reset, then Apply, reloads without ids and keeps the catalogues, the flag and the stored ids', async () => {
+    const controller = await started({ rememberFilter: true, brand: 7, model: 12, city: 79 });
+    controller.resetFilter();
+    expect(selection(controller)).toEqual([undefined, undefined, undefined]);
+    expect(controller.modelList).toHaveLength(2);
+    controller.applyFilter(true);
+    expect((find(NewAuctionController) as RecordingNewAuctions).queries).toEqual([
+      { brandId: undefined, modelId: undefined, cityId: undefined, isFromSearch: true },
+    ]);
+    expect(writes).toEqual([]);
+    expect(controller.remember).toBe(true);
+    expect(controller.chosenCount).toBe(0);
+  });
+});
+
+describe('failures', () => {
+  it('a refusal shows its message and leaves the catalogue empty', async () => {
+    answers[BRANDS] = () => ({ body: { success: false, message: 'Không tải được hãng xe' } });
+    const controller = await started();
+    expect(controller.brandList).toEqual([]);
+    expect(snackBarQueue.current?.message).toBe('Không tải được hãng xe');
+    expect(controller.cityList).toHaveLength(2);
+  });
+
+  it('a city list with one malformed city changes nothing, and restores nothing', async () => {
+    answers[CITIES] = () => data({ id: 79, name: 'Hồ Chí Minh' }, { id: 2, code: '02' });
+    const controller = await started({ rememberFilter: true, city: 79 });
+    expect(controller.cityList).toEqual([]);
+    expect(controller.selectedCity).toBeUndefined();
+    expect(appNavigator.top?.kind).toBe('alert');
+  });
+
+  it('a malformed models answer keeps the model list as it was', async () => {
+    const controller = await started({ rememberFilter: true, brand: 7, model: 12 });
+    answers[MODELS] = () => data({ id: 40, name: 'Soluto', parent_id: '7' });
+    controller.setBrand(controller.brandList[1]);
+    await settled();
+    expect(controller.modelList).toEqual([]);
+    expect(controller.selectedModel).toBeUndefined();
+  });
+});

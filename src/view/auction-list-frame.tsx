@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetIcon } from '../common/asset-icon';
 import { CarTile } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
@@ -9,6 +9,7 @@ import { LanguageKeys } from '../languages';
 import type { Auction } from '../model/auction';
 import { openScreen } from '../toolkit/routes';
 import { tr } from '../toolkit/translation';
+import { FilterButton } from './filter-button';
 import './auction-list-frame.css';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -21,6 +22,8 @@ interface AuctionListFrameProps {
   controller: AuctionListController;
   chips: ReactNode;
   canFavorite: boolean;
+  /** True on the running list: the filter's Apply reloads that list, else My Auction. */
+  isNewAuction: boolean;
   /** Runs 500 ms after the last edit of the search text, with the whole text. */
   onSearch: (text: string) => void;
 }
@@ -32,9 +35,15 @@ function openDetails(auction: Auction): void {
 }
 
 /** The frame both home lists share: pinned blue header with search and chips, then the result count and the cards. */
-export function AuctionListFrame({ title, controller, chips, canFavorite, onSearch }: AuctionListFrameProps) {
+export function AuctionListFrame({
+  title,
+  controller,
+  chips,
+  canFavorite,
+  isNewAuction,
+  onSearch,
+}: AuctionListFrameProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [filterCount] = useState<number>();
   const searchDebounce = useRef<ReturnType<typeof setTimeout>>(undefined);
   const { pictureUrl } = signedInBuyer();
 
@@ -87,10 +96,7 @@ export function AuctionListFrame({ title, controller, chips, canFavorite, onSear
                 data-testid="search-input"
               />
             </label>
-            <button type="button" className="bf-list-icon-button bf-list-filter" aria-label={tr(LanguageKeys.filter)}>
-              <AssetIcon src="assets/icons/filter.png" width={35} tint="#ffffff" />
-              {filterCount !== undefined && <span className="bf-list-filter-badge">{filterCount}</span>}
-            </button>
+            <FilterButton isNewAuction={isNewAuction} />
           </div>
           <div className="bf-list-chips">{chips}</div>
         </div>

@@ -16,6 +16,7 @@ export function MyAuctionScreen() {
       title={tr(LanguageKeys.myAuction)}
       controller={controller}
       canFavorite={false}
+      isNewAuction={false}
       onSearch={(keyword) => controller.getMyAuctionsList({ keyword, isFromSearch: true })}
       chips={statusTabs.map((label) => (
         <ListChip

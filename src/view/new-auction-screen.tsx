@@ -14,6 +14,7 @@ export function NewAuctionScreen() {
       title={tr(LanguageKeys.newAuction)}
       controller={controller}
       canFavorite
+      isNewAuction
       onSearch={(keyword) => controller.getNewAuctionsList({ keyword, isFromSearch: true })}
       chips={
         <>

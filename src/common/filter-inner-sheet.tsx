@@ -1,0 +1,97 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { checkmarkCircle, search } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { closeAction } from '../toolkit/close-action';
+import { appNavigator, entryId } from '../toolkit/navigator';
+import { PRIMARY_COLOR } from './common-button';
+import './filter-inner-sheet.css';
+
+/** What the picker needs of a catalogue record. */
+export interface PickerElement {
+  id?: number;
+  name?: string;
+}
+
+interface FilterInnerSheetProps<T extends PickerElement> {
+  items: readonly T[];
+  onSelect: (element: T) => void;
+  selected: T | undefined;
+  title: string;
+}
+
+/** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`. */
+export function openFilterInnerSheet(content: ReactNode): void {
+  appNavigator.open({
+    id: entryId('filter-inner-sheet'),
+    kind: 'sheet',
+    name: 'FilterInnerSheet',
+    render: ({ isOpen, onDidDismiss }) => (
+      <IonModal
+        isOpen={isOpen}
+        onDidDismiss={onDidDismiss}
+        className="bf-picker-sheet"
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        data-testid="filter-inner-sheet"
+      >
+        {content}
+      </IonModal>
+    ),
+  });
+}
+
+/** The elements whose name contains `text`, in any letter case; an element without a name never matches. */
+function matching<T extends PickerElement>(items: readonly T[], text: string): T[] {
+  if (text === '') return [];
+  const needle = text.toLowerCase();
+  return items.filter((item) => item.name?.toLowerCase().includes(needle) === true);
+}
+
+/** A searchable one-choice list; a search that matches nothing shows the whole list. */
+export function FilterInnerSheet<T extends PickerElement>({
+  items,
+  onSelect,
+  selected,
+  title,
+}: FilterInnerSheetProps<T>) {
+  const [text, setText] = useState('');
+  const result = matching(items, text);
+  const shown = result.length > 0 ? result : items;
+
+  return (
+    <div className="bf-picker">
+      <div className="bf-picker-heading">
+        <button type="button" className="bf-picker-cancel" onClick={closeAction}>
+          Hủy
+        </button>
+        <h2 className="bf-picker-title">{title}</h2>
+      </div>
+      <label className="bf-picker-search">
+        <IonIcon icon={search} aria-hidden />
+        <input
+          type="search"
+          enterKeyHint="search"
+          placeholder="Tìm hãng xe"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          data-testid="picker-search"
+        />
+      </label>
+      <ul className="bf-picker-list" data-testid="picker-list">
+        {shown.map((item, index) => {
+          const isSelected = item.id !== undefined && item.id === selected?.id;
+          return (
+            <li key={item.id ?? `at-${index}`}>
+              <button type="button" className="bf-picker-row" aria-pressed={isSelected} onClick={() => onSelect(item)}>
+                <span>{item.name ?? ''}</span>
+                {isSelected && (
+                  <IonIcon icon={checkmarkCircle} style={{ color: PRIMARY_COLOR }} data-testid="picker-check" />
+                )}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

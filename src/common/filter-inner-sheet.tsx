@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, search } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { PRIMARY_COLOR } from './common-button';
@@ -57,6 +57,21 @@ export function FilterInnerSheet<T extends PickerElement>({
   const [text, setText] = useState('');
   const result = matching(items, text);
   const shown = result.length > 0 ? result : items;
+  const list = useRef<HTMLUListElement>(null);
+
+  // a choice far down a long list (a province) opens in view, once the opening sheet has laid the list out
+  useEffect(() => {
+    const box = list.current;
+    if (!box) return;
+    const observer = new ResizeObserver(() => {
+      if (box.clientHeight === 0) return;
+      observer.disconnect();
+      const row = box.querySelector<HTMLElement>('[aria-pressed="true"]');
+      if (row) box.scrollTop = row.offsetTop - (box.clientHeight - row.offsetHeight) / 2;
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div className="bf-picker">
@@ -77,7 +92,7 @@ export function FilterInnerSheet<T extends PickerElement>({
           data-testid="picker-search"
         />
       </label>
-      <ul className="bf-picker-list" data-testid="picker-list">
+      <ul className="bf-picker-list" ref={list} data-testid="picker-list">
         {shown.map((item, index) => {
           const isSelected = item.id !== undefined && item.id === selected?.id;
           return (

@@ -191,7 +191,8 @@ describe('the running list', () => {
 
   it('the city chip reloads with the looked-up city and shows selected', async () => {
     await show('new');
-    await http.sent(1, CITIES);
+    // the filter's catalogue of cities, then the chip's own lookup
+    await http.sent(2, CITIES);
     const chip = page.getByRole('button', { name: 'Hồ Chí Minh' });
     await expect.element(chip).toHaveAttribute('aria-pressed', 'false');
     await chip.click();

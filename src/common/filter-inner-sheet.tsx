@@ -41,10 +41,9 @@ export function openFilterInnerSheet(content: ReactNode): void {
 }
 
 /** The elements whose name contains `text`, in any letter case; an element without a name never matches. */
-function matching<T extends PickerElement>(items: readonly T[], text: string): T[] {
-  if (text === '') return [];
+function matching<T extends PickerElement>(items: readonly T[], text: string): Set<T> {
   const needle = text.toLowerCase();
-  return items.filter((item) => item.name?.toLowerCase().includes(needle) === true);
+  return new Set(items.filter((item) => item.name?.toLowerCase().includes(needle) === true));
 }
 
 /** A searchable one-choice list; a search that matches nothing shows the whole list. */
@@ -55,8 +54,9 @@ export function FilterInnerSheet<T extends PickerElement>({
   title,
 }: FilterInnerSheetProps<T>) {
   const [text, setText] = useState('');
-  const result = matching(items, text);
-  const shown = result.length > 0 ? result : items;
+  const result = text === '' ? undefined : matching(items, text);
+  // every row stays mounted and a search only hides rows, so a keystroke costs no new rows
+  const isShown = (item: T) => result === undefined || result.size === 0 || result.has(item);
   const list = useRef<HTMLUListElement>(null);
 
   // a choice far down a long list (a province) opens in view, once the opening sheet has laid the list out
@@ -93,10 +93,10 @@ export function FilterInnerSheet<T extends PickerElement>({
         />
       </label>
       <ul className="bf-picker-list" ref={list} data-testid="picker-list">
-        {shown.map((item, index) => {
+        {items.map((item, index) => {
           const isSelected = item.id !== undefined && item.id === selected?.id;
           return (
-            <li key={item.id ?? `at-${index}`}>
+            <li key={item.id ?? `at-${index}`} hidden={!isShown(item)}>
               <button type="button" className="bf-picker-row" aria-pressed={isSelected} onClick={() => onSelect(item)}>
                 <span>{item.name ?? ''}</span>
                 {isSelected && (

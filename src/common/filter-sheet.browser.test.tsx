@@ -45,7 +45,9 @@ function answer(request: HttpRequest): unknown {
 const sheet = page.getByTestId('filter-sheet');
 const picker = page.getByTestId('filter-inner-sheet');
 const pickerRows = () =>
-  [...document.querySelectorAll('[data-testid="filter-inner-sheet"] .bf-picker-row')].map((row) => row.textContent);
+  [...document.querySelectorAll('[data-testid="filter-inner-sheet"] li:not([hidden]) .bf-picker-row')].map(
+    (row) => row.textContent,
+  );
 
 // the running list's screen as far as the filter is concerned: it owns both controllers
 function Home() {

@@ -1,0 +1,187 @@
+// The filter's city picker over the 63 provinces, in Chromium at 4x CPU throttling: from the tap on the
+// Location row to the frame that paints the list (median target <= 100 ms), and the work of one keystroke in
+// its search, from the key event to the list laid out again (median target <= 16 ms, one frame).
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { provinceSeeds } from '../server/catalogue-data';
+import { auctionsAnswer } from './auction-payload';
+import { ensureBuilt, sendDistFile } from './dist';
+import { median } from './stats';
+
+const OPENINGS = 9;
+const CPU_THROTTLE = 4;
+const TARGET_OPEN_MS = 100;
+const TARGET_KEY_MS = 16;
+// narrowing, widening, a text that matches nothing (the whole list again) and back
+const KEYS = [...'ninh x', ...Array<string>(6).fill('Backspace')];
+const ROUNDS = 3;
+// the running list behind the sheet, as long as the development backend's
+const AUCTIONS = 30;
+const CAR_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/></svg>';
+
+const envelope = (data: unknown[]) => JSON.stringify({ success: true, message: 'OK', data });
+const cities = envelope(provinceSeeds.map(([name, code], i) => ({ id: i + 1, name, code, type: 'province' })));
+const running = auctionsAnswer(AUCTIONS);
+const login = JSON.stringify({
+  success: true,
+  message: 'OK',
+  token: 'bench-token',
+  data: { id: 1, name: 'Bench', phone: '0900000001' },
+});
+
+ensureBuilt();
+const server = createServer((req, res) => {
+  const path = (req.url ?? '/').split('?')[0] ?? '/';
+  const json = (text: string) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(text);
+  };
+  if (path === '/api/v1/auth/login') return json(login);
+  if (path === '/api/v1/cities') return json(cities);
+  if (path === '/api/v1/auctions/running') return json(running);
+  if (path.startsWith('/storage/')) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml' });
+    return res.end(CAR_PICTURE);
+  }
+  if (path.startsWith('/api/')) return json(envelope([]));
+  sendDistFile(res, path);
+});
+await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+interface Probe {
+  /** Per opening: the tap, the DOM holding the rows, the frame painting them, the sheet fully up. */
+  openings: { tap: number; inserted: number; painted: number; presented?: number }[];
+  /** Per keystroke: from the key event to the list laid out, and to the next frame painted. */
+  keys: { work: number; painted: number }[];
+}
+
+// Harness only, injected before the app (no named inner functions: the page lacks the bundler's naming helper).
+function installProbe() {
+  const probe: Probe = { openings: [], keys: [] };
+  (window as unknown as { probe: Probe }).probe = probe;
+  let pending: Probe['openings'][number] | undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if ((event.target as Element).closest('.bf-app-tile'))
+        pending = { tap: event.timeStamp, inserted: 0, painted: 0 };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    const opening = pending;
+    if (!opening || document.querySelectorAll('.bf-picker-row').length === 0) return;
+    pending = undefined;
+    opening.inserted = performance.now();
+    // the task after the next frame runs once that frame has been painted
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        opening.painted = performance.now();
+        probe.openings.push(opening);
+      }),
+    );
+  }).observe(document, { subtree: true, childList: true });
+  document.addEventListener('ionModalDidPresent', () => {
+    const last = probe.openings[probe.openings.length - 1];
+    if (last && last.presented === undefined) last.presented = performance.now();
+  });
+  // bubbles to the document after the app's own handler has rendered the new list
+  document.addEventListener('input', (event) => {
+    if (!(event.target as Element).matches('[data-testid="picker-search"]')) return;
+    const start = event.timeStamp;
+    // style and layout of the new list, forced here so the keystroke's whole work lands in its own task
+    void document.querySelector('.bf-picker-list')?.getBoundingClientRect();
+    const work = performance.now() - start;
+    requestAnimationFrame(() => setTimeout(() => probe.keys.push({ work, painted: performance.now() - start })));
+  });
+}
+
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+let missed = false;
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  await page.goto(url);
+  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
+  await page.getByTestId('login-password').fill('bench');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('car-tile').first().waitFor();
+  await page.getByTestId('filter-button').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByText('Địa điểm', { exact: true }).waitFor();
+  const picker = page.getByTestId('filter-inner-sheet');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  for (let i = 0; i < OPENINGS; i++) {
+    await sheet.getByText('Địa điểm', { exact: true }).click();
+    await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.openings.length > n, i);
+    await page.waitForFunction(
+      (n) => (window as unknown as { probe: Probe }).probe.openings[n]?.presented !== undefined,
+      i,
+    );
+    if (i === OPENINGS - 1) {
+      const search = picker.getByTestId('picker-search');
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const key of KEYS) {
+          const before = (await probeOf(page)).keys.length;
+          await search.press(key);
+          await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.keys.length > n, before);
+        }
+      }
+    }
+    await picker.getByRole('button', { name: 'Hủy' }).click();
+    await picker.waitFor({ state: 'detached' });
+  }
+
+  const { openings, keys } = await probeOf(page);
+  const rows = provinceSeeds.length;
+  const toPaint = openings.map((o) => o.painted - o.tap);
+  const toDom = openings.map((o) => o.inserted - o.tap);
+  const toPresented = openings.map((o) => (o.presented ?? Number.NaN) - o.tap);
+  const work = keys.map((k) => k.work);
+  const keyPaint = keys.map((k) => k.painted);
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const verdict = (value: number, target: number) => {
+    if (value <= target) return 'ok';
+    missed = true;
+    return 'MISSED';
+  };
+  const openMedian = median(toPaint);
+  const keyMedian = median(work);
+  const keyMax = Math.max(...work);
+  const keyP90 = [...work].sort((a, b) => a - b)[Math.floor(work.length * 0.9)] ?? Number.NaN;
+
+  console.log(
+    `city picker over ${rows} provinces, opened over a running list of ${AUCTIONS} auctions, Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
+  );
+  console.log(
+    `tap on Location to the list painted: median ${openMedian.toFixed(0)} ms of ${OPENINGS} [${list(toPaint)}] (target <= ${TARGET_OPEN_MS} ms) ${verdict(openMedian, TARGET_OPEN_MS)}`,
+  );
+  console.log(`  tap to the rows in the page: median ${median(toDom).toFixed(0)} ms [${list(toDom)}]`);
+  console.log(
+    `  tap to the sheet fully up (its slide-in animation included): median ${median(toPresented).toFixed(0)} ms`,
+  );
+  console.log(
+    `keystroke in the search, key event to the list laid out: median ${keyMedian.toFixed(1)} ms of ${work.length} (target <= ${TARGET_KEY_MS} ms) ${verdict(keyMedian, TARGET_KEY_MS)}; 90th percentile ${keyP90.toFixed(1)} ms, worst ${keyMax.toFixed(1)} ms`,
+  );
+  console.log(
+    `  key event to the next frame painted: median ${median(keyPaint).toFixed(0)} ms, worst ${Math.max(...keyPaint).toFixed(0)} ms (waiting for the display's frame included)`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+}
+process.exit(missed ? 1 : 0);

@@ -139,7 +139,7 @@ describe('the picker', () => {
     await expect.element(picker.getByRole('button', { name: 'Hồ Chí Minh' })).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelectorAll('[data-testid="picker-check"]')).toHaveLength(1);
     await pick('Cần Thơ');
-    await expect.element(sheet.getByText('Cần Thơ')).toBeVisible();
+    await expect.element(sheet.getByText('Cần Thơ'), { timeout: 3000 }).toBeVisible();
     await openPicker('Địa điểm');
     await expect.element(picker.getByRole('button', { name: 'Cần Thơ' })).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelectorAll('[data-testid="picker-check"]')).toHaveLength(1);
@@ -153,7 +153,8 @@ describe('the picker', () => {
     await picker.getByRole('button', { name: 'Hủy' }).click();
     await openPicker('Hãng xe');
     await pick('Toyota');
-    await expect.element(sheet.getByText('Toyota')).toBeVisible();
+    // the rows take a pick one second after it, once the picker has slid away
+    await expect.element(sheet.getByText('Toyota'), { timeout: 3000 }).toBeVisible();
     await expect.element(sheet.getByText('Chọn dòng xe')).toBeVisible();
     await openPicker('Dòng xe');
     await expect.poll(pickerRows).toEqual(['Vios']);

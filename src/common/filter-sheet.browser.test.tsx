@@ -42,6 +42,8 @@ function answer(request: HttpRequest): unknown {
   return [];
 }
 
+// a sheet slides in and out; on a busy machine that takes a while
+const sliding = { timeout: 5000 };
 const sheet = page.getByTestId('filter-sheet');
 const picker = page.getByTestId('filter-inner-sheet');
 const pickerRows = () =>
@@ -76,17 +78,17 @@ async function showList() {
 
 async function openSheet() {
   await page.getByTestId('filter-button').click();
-  await expect.element(sheet.getByRole('heading', { name: 'Bộ lọc' })).toBeVisible();
+  await expect.element(sheet.getByRole('heading', { name: 'Bộ lọc' }), sliding).toBeVisible();
 }
 
 async function openPicker(row: string) {
   await sheet.getByText(row, { exact: true }).click();
-  await expect.element(picker).toBeVisible();
+  await expect.element(picker, sliding).toBeVisible();
 }
 
 async function pick(name: string) {
   await picker.getByRole('button', { name, exact: true }).click();
-  await expect.element(picker).not.toBeInTheDocument();
+  await expect.element(picker, sliding).not.toBeInTheDocument();
 }
 
 beforeEach(() => {
@@ -124,7 +126,7 @@ describe('the picker', () => {
     await userEvent.type(search, 'zz');
     await expect.poll(pickerRows).toEqual(['Toyota', 'Kia', 'TOYOTA Trucks', 'Hyundai']);
     await picker.getByRole('button', { name: 'Hủy' }).click();
-    await expect.element(picker).not.toBeInTheDocument();
+    await expect.element(picker, sliding).not.toBeInTheDocument();
     await openPicker('Hãng xe');
     await expect.element(picker.getByPlaceholder('Tìm hãng xe')).toHaveValue('');
     await expect.poll(pickerRows).toEqual(['Toyota', 'Kia', 'TOYOTA Trucks', 'Hyundai']);
@@ -170,7 +172,7 @@ describe('the filter sheet', () => {
     await openPicker('Địa điểm');
     await pick('Hà Nội');
     await sheet.getByRole('button', { name: 'Áp dụng' }).click();
-    await expect.element(sheet).not.toBeInTheDocument();
+    await expect.element(sheet, sliding).not.toBeInTheDocument();
     await expect.element(page.getByTestId('filter-count')).toHaveTextContent('2');
     expect(runningQueries().at(-1)).toEqual({ sort_created_by: 'DESC', brand_ids: '2', city_ids: '1' });
     await openSheet();

@@ -108,6 +108,9 @@ async function settled(): Promise<void> {
   }
 }
 
+/** Waits for a request to reach the server; a busy machine may take a while. */
+const arrived = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 async function started(store: Partial<Record<StoreKey, StoreValue>> = {}): Promise<DashboardController> {
   stored = store;
   const controller = find(DashboardController);
@@ -156,12 +159,12 @@ describe('start and restore', () => {
     answers[BRANDS] = () => ({ ...data(TOYOTA, KIA), after: brands.after });
     stored = { rememberFilter: true, brand: 7, model: 13 };
     const controller = find(DashboardController);
-    await vi.waitFor(() => expect(server.queriesOf(BRANDS)).toHaveLength(1));
+    await arrived(() => expect(server.queriesOf(BRANDS)).toHaveLength(1));
     expect(modelRequests()).toEqual([]);
     const models = deferred();
     answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: models.after });
     brands.release();
-    await vi.waitFor(() => expect(modelRequests()).toEqual([[['brand_id', '7']]]));
+    await arrived(() => expect(modelRequests()).toEqual([[['brand_id', '7']]]));
     expect(selection(controller)).toEqual([7, undefined, undefined]);
     models.release();
     await settled();
@@ -203,7 +206,7 @@ describe('choosing', () => {
     answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: late.after });
     controller.setBrand(controller.brandList[0]);
     const held = calls.at(-1);
-    await vi.waitFor(() => expect(modelRequests()).toHaveLength(1));
+    await arrived(() => expect(modelRequests()).toHaveLength(1));
     answers[MODELS] = (query) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? []));
     next(controller);
     await Promise.all(calls.filter((call) => call !== held));

@@ -7,11 +7,12 @@ import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { Languages } from '../languages';
-import { APIProvider, type HttpRequest } from '../services/api-provider';
 import { storage, type StoreKey, type StoreValue } from '../services/app-storage';
+import type { Answer, Received, RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { lazyPut, resetRegistry } from '../toolkit/registry';
+import { lazyPut } from '../toolkit/registry';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { useController } from '../toolkit/use-controller';
 import { FilterButton } from '../view/filter-button';
@@ -28,18 +29,18 @@ const CITIES = [
   { id: 51, name: 'Cần Thơ' },
 ];
 
-let sent: HttpRequest[];
+let http: RecordingHttpClient;
 let stored: Partial<Record<StoreKey, StoreValue>>;
 
-const runningQueries = () => sent.filter((r) => r.url.endsWith('api/v1/auctions/running')).map((r) => r.query);
+const runningQueries = () => http.queriesOf('/api/v1/auctions/running').map((pairs) => Object.fromEntries(pairs));
 
-function answer(request: HttpRequest): unknown {
-  sent.push(request);
-  const path = new URL(request.url).pathname;
-  if (path.endsWith('api/v1/brands')) return BRANDS;
-  if (path.endsWith('api/v1/models')) return request.query?.brand_id === '1' ? [{ id: 11, name: 'Vios' }] : [];
-  if (path.endsWith('api/v1/cities')) return CITIES;
-  return [];
+function answer({ path, query }: Received): Answer {
+  const catalogue = (records: unknown[]) => ({ body: { success: true, data: records } });
+  if (path === '/api/v1/brands') return catalogue(BRANDS);
+  if (path === '/api/v1/models')
+    return catalogue(new URLSearchParams(query).get('brand_id') === '1' ? [{ id: 11, name: 'Vios' }] : []);
+  if (path === '/api/v1/cities') return catalogue(CITIES);
+  return catalogue([]);
 }
 
 // a sheet slides in and out; on a busy machine that takes a while
@@ -73,7 +74,7 @@ async function showList() {
     </StrictMode>,
   );
   // the running list's own first load
-  await expect.poll(() => runningQueries()).toHaveLength(1);
+  await http.sent(1, '/api/v1/auctions/running');
 }
 
 async function openSheet() {
@@ -92,27 +93,21 @@ async function pick(name: string) {
 }
 
 beforeEach(() => {
+  http = resetAppState();
+  http.route = answer;
   setLocale({ languageCode: 'vi', countryCode: 'VN' }, { languageCode: 'vi', countryCode: 'VN' });
   addTranslations(new Languages().keys);
-  resetRegistry();
   lazyPut(NewAuctionController, () => new NewAuctionController());
   lazyPut(MyAuctionController, () => new MyAuctionController());
   lazyPut(DashboardController, () => new DashboardController());
-  sent = [];
   stored = {};
   vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);
   vi.spyOn(storage, 'write').mockImplementation((key, value) => {
     if (value !== null) stored[key] = value;
   });
-  APIProvider.reset({
-    client: { request: (request) => Promise.resolve({ status: 200, data: { success: true, data: answer(request) } }) },
-  });
 });
 
-afterEach(() => {
-  APIProvider.reset();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 describe('the picker', () => {
   it('searches in any letter case, shows everything on no match, and starts afresh when opened again', async () => {

@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../services/api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage, type StoreKey, type StoreValue } from '../services/app-storage';
-import { LocalApiServer, type Answer } from '../test/local-api-server';
+import { deferred, type Answer, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { find, lazyPut, resetRegistry } from '../toolkit/registry';
+import { find, lazyPut } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { DashboardController } from './dashboard-controller';
 import { MyAuctionController, type MyAuctionsQuery } from './my-auction-controller';
 import { NewAuctionController, type NewAuctionsQuery } from './new-auction-controller';
-
-const api = vi.hoisted(() => ({ base: '' }));
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  apiUrl: (path: string) => `${api.base}${path}`,
-}));
 
 const BRANDS = '/api/v1/brands';
 const MODELS = '/api/v1/models';
@@ -46,28 +40,18 @@ class RecordingMyAuctions extends MyAuctionController {
   }
 }
 
-const server = new LocalApiServer();
+let http: RecordingHttpClient;
+let home: string;
 let stored: Partial<Record<StoreKey, StoreValue>>;
 let writes: [StoreKey, StoreValue | null][];
 let answers: Record<string, (query: URLSearchParams) => Answer>;
-let calls: Promise<void>[];
 
 const data = (...records: unknown[]): Answer => ({ body: { success: true, message: 'Thành công', data: records } });
-
-function deferred() {
-  let release = () => {};
-  const after = new Promise<void>((resolve) => (release = resolve));
-  return { after, release };
-}
-
-beforeAll(async () => {
-  await server.start();
-  api.base = server.url;
-});
-afterAll(() => server.stop());
+const models = (query: URLSearchParams) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? []));
+const heldModels = (hold: Promise<void>) => (query: URLSearchParams) => ({ ...models(query), after: hold });
 
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
   lazyPut(DashboardController, () => new DashboardController());
   lazyPut(NewAuctionController, () => new RecordingNewAuctions());
   lazyPut(MyAuctionController, () => new RecordingMyAuctions());
@@ -78,47 +62,25 @@ beforeEach(() => {
     writes.push([key, value]);
     if (value !== null) stored[key] = value;
   });
-  calls = [];
-  const serviceCall = Api.prototype.serviceCall;
-  vi.spyOn(Api.prototype, 'serviceCall').mockImplementation(function (this: Api, ...args) {
-    const call = serviceCall.apply(this, args);
-    calls.push(call);
-    return call;
-  });
-  server.received = [];
   answers = {
     [BRANDS]: () => data(TOYOTA, KIA),
-    [MODELS]: (query) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])),
+    [MODELS]: models,
     [CITIES]: () => data({ id: 1, name: 'Hà Nội' }, { id: 79, name: 'Hồ Chí Minh' }),
   };
-  server.route = (request) => answers[request.path]?.(new URLSearchParams(request.query)) ?? data();
-  snackBarQueue.clear();
-  appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
+  http.route = (request) => answers[request.path]?.(new URLSearchParams(request.query)) ?? data();
+  home = entryId('home');
+  appNavigator.resetTo({ id: home, kind: 'screen', name: 'DashBoardScreen', render: () => null });
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-/** Waits until every request sent so far, and any sent by its answer, has been answered and handled. */
-async function settled(): Promise<void> {
-  for (let seen = -1; seen !== calls.length;) {
-    seen = calls.length;
-    await Promise.all(calls);
-  }
-}
-
-/** Waits for a request to reach the server; a busy machine may take a while. */
-const arrived = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
-
+/** Builds the filter as the list screen does, and sees its catalogue requests through. */
 async function started(store: Partial<Record<StoreKey, StoreValue>> = {}): Promise<DashboardController> {
   stored = store;
-  const controller = find(DashboardController);
-  await settled();
+  const controller = find(DashboardController, home);
+  await http.settled();
   return controller;
 }
 
-const modelRequests = () => server.queriesOf(MODELS);
+const modelRequests = () => http.queriesOf(MODELS);
 const selection = (c: DashboardController) => [c.selectedBrand?.id, c.selectedModel?.id, c.selectedCity?.id];
 
 describe('start and restore', () => {
@@ -150,24 +112,25 @@ describe('start and restore', () => {
     expect(controller.cityList).toHaveLength(2);
     expect(selection(controller)).toEqual(chosen);
     expect(modelRequests().map((query) => query.map(([, value]) => value))).toEqual(brandIdsAsked);
-    expect(server.queriesOf(BRANDS)).toEqual([[]]);
-    expect(server.queriesOf(CITIES)).toEqual([[]]);
+    expect(http.queriesOf(BRANDS)).toEqual([[]]);
+    expect(http.queriesOf(CITIES)).toEqual([[]]);
   });
 
   it('restores the brand first, then asks for its models, then restores the model', async () => {
     const brands = deferred();
     answers[BRANDS] = () => ({ ...data(TOYOTA, KIA), after: brands.after });
     stored = { rememberFilter: true, brand: 7, model: 13 };
-    const controller = find(DashboardController);
-    await arrived(() => expect(server.queriesOf(BRANDS)).toHaveLength(1));
+    const controller = find(DashboardController, home);
+    await http.sent(1, BRANDS);
     expect(modelRequests()).toEqual([]);
-    const models = deferred();
-    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: models.after });
+    const held = deferred();
+    answers[MODELS] = heldModels(held.after);
     brands.release();
-    await arrived(() => expect(modelRequests()).toEqual([[['brand_id', '7']]]));
+    await http.sent(1, MODELS);
+    expect(modelRequests()).toEqual([[['brand_id', '7']]]);
     expect(selection(controller)).toEqual([7, undefined, undefined]);
-    models.release();
-    await settled();
+    held.release();
+    await http.settled();
     expect(selection(controller)).toEqual([7, 13, undefined]);
     expect(controller.modelList.map((m) => m.name)).toEqual(['Morning', 'Seltos']);
   });
@@ -177,12 +140,12 @@ describe('choosing', () => {
   it('another brand empties the model choice and list at once; its models come with their answer', async () => {
     const controller = await started({ rememberFilter: true, brand: 7, model: 12 });
     const kia = deferred();
-    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: kia.after });
+    answers[MODELS] = heldModels(kia.after);
     controller.setBrand(controller.brandList[0]);
     expect(selection(controller)).toEqual([3, undefined, undefined]);
     expect(controller.modelList).toEqual([]);
     kia.release();
-    await settled();
+    await http.settled();
     expect(controller.modelList.map((m) => m.name)).toEqual(['Vios']);
     expect(controller.selectedModel).toBeUndefined();
   });
@@ -192,7 +155,7 @@ describe('choosing', () => {
     controller.setModel(controller.modelList[1]);
     controller.setBrand(controller.brandList[1]);
     expect(controller.selectedModel).toBeUndefined();
-    await settled();
+    await http.settled();
     expect(selection(controller)).toEqual([7, 12, undefined]);
   });
 
@@ -200,20 +163,19 @@ describe('choosing', () => {
     ['Toyota, then Kia', (c) => c.setBrand(c.brandList[1]), [7, undefined, undefined], ['Morning', 'Seltos']],
     ['Toyota, then Toyota again', (c) => c.setBrand(c.brandList[0]), [3, undefined, undefined], ['Vios']],
     ['Toyota, then Reset', (c) => c.resetFilter(), [undefined, undefined, undefined], []],
-  ])('drops a models answer overtaken by another choice: %s', async (_name, next, chosen, models) => {
+  ])('drops a models answer overtaken by another choice: %s', async (_name, next, chosen, listed) => {
     const controller = await started();
     const late = deferred();
-    answers[MODELS] = (query) => ({ ...data(...(modelsOf[query.get('brand_id') ?? ''] ?? [])), after: late.after });
+    answers[MODELS] = heldModels(late.after);
     controller.setBrand(controller.brandList[0]);
-    const held = calls.at(-1);
-    await arrived(() => expect(modelRequests()).toHaveLength(1));
-    answers[MODELS] = (query) => data(...(modelsOf[query.get('brand_id') ?? ''] ?? []));
+    await http.sent(1, MODELS);
+    answers[MODELS] = models;
     next(controller);
-    await Promise.all(calls.filter((call) => call !== held));
+    await http.settled();
     late.release();
-    await settled();
+    await http.settled();
     expect(selection(controller)).toEqual(chosen);
-    expect(controller.modelList.map((m) => m.name)).toEqual(models);
+    expect(controller.modelList.map((m) => m.name)).toEqual(listed);
   });
 
   it('a model and a city are stored as chosen', async () => {
@@ -264,7 +226,7 @@ describe('remembering and applying', () => {
   ])('applying %s', async (_name, remember, [brand, model, city], written) => {
     const controller = await started({ rememberFilter: remember, brand: 3, model: 30 });
     controller.setBrand(controller.brandList.find((b) => b.id === brand));
-    await settled();
+    await http.settled();
     controller.setModel(controller.modelList.find((m) => m.id === model));
     controller.setCity(controller.cityList.find((c) => c.id === city));
     writes = [];
@@ -325,7 +287,7 @@ describe('failures', () => {
     const controller = await started({ rememberFilter: true, brand: 7, model: 12 });
     answers[MODELS] = () => data({ id: 40, name: 'Soluto', parent_id: '7' });
     controller.setBrand(controller.brandList[1]);
-    await settled();
+    await http.settled();
     expect(controller.modelList).toEqual([]);
     expect(controller.selectedModel).toBeUndefined();
   });

@@ -234,7 +234,7 @@ describe('remembering and applying', () => {
     expect(writes).toEqual(written);
     expect(stored.brand).toBe(remember ? (brand ?? 3) : 3);
     expect(stored.model).toBe(remember ? (model ?? 30) : 30);
-    expect(find(NewAuctionController) as RecordingNewAuctions).toMatchObject({
+    expect(find(NewAuctionController, home) as RecordingNewAuctions).toMatchObject({
       queries: [{ brandId: brand, modelId: model, cityId: city, isFromSearch: true }],
     });
   });
@@ -245,10 +245,10 @@ describe('remembering and applying', () => {
     appNavigator.open({ id: entryId('filter'), kind: 'sheet', name: 'FilterSheet', render: () => null });
     controller.applyFilter(false);
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
-    expect((find(MyAuctionController) as RecordingMyAuctions).queries).toEqual([
+    expect((find(MyAuctionController, home) as RecordingMyAuctions).queries).toEqual([
       { brandId: undefined, modelId: undefined, cityId: 1, isFromSearch: true },
     ]);
-    expect((find(NewAuctionController) as RecordingNewAuctions).queries).toEqual([]);
+    expect((find(NewAuctionController, home) as RecordingNewAuctions).queries).toEqual([]);
   });
 
   it('Reset, then Apply, reloads without ids and keeps the catalogues, the flag and the stored ids', async () => {
@@ -257,7 +257,7 @@ describe('remembering and applying', () => {
     expect(selection(controller)).toEqual([undefined, undefined, undefined]);
     expect(controller.modelList).toHaveLength(2);
     controller.applyFilter(true);
-    expect((find(NewAuctionController) as RecordingNewAuctions).queries).toEqual([
+    expect((find(NewAuctionController, home) as RecordingNewAuctions).queries).toEqual([
       { brandId: undefined, modelId: undefined, cityId: undefined, isFromSearch: true },
     ]);
     expect(writes).toEqual([]);

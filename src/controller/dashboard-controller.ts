@@ -125,8 +125,8 @@ export class DashboardController extends Controller {
       if (brandId !== undefined) storage.write('brand', brandId);
     }
     const query = { brandId, modelId, cityId, isFromSearch: true };
-    if (isNewAuction) find(NewAuctionController).getNewAuctionsList(query);
-    else find(MyAuctionController).getMyAuctionsList(query);
+    if (isNewAuction) find(NewAuctionController, this).getNewAuctionsList(query);
+    else find(MyAuctionController, this).getMyAuctionsList(query);
     closeAction();
   }
 

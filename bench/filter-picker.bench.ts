@@ -15,7 +15,7 @@ const CPU_THROTTLE = 4;
 const TARGET_OPEN_MS = 100;
 const TARGET_KEY_MS = 16;
 // narrowing, widening, a text that matches nothing (the whole list again) and back
-const KEYS = [...'ninh x', ...Array<string>(6).fill('Backspace')];
+const KEYS = ['n', 'i', 'n', 'h', ' ', 'x', ...Array<string>(6).fill('Backspace')];
 const ROUNDS = 3;
 // the running list behind the sheet, as long as the development backend's
 const AUCTIONS = 30;
@@ -33,21 +33,22 @@ const login = JSON.stringify({
 });
 
 ensureBuilt();
+const ANSWERS: Record<string, string> = {
+  '/api/v1/auth/login': login,
+  '/api/v1/cities': cities,
+  '/api/v1/auctions/running': running,
+};
 const server = createServer((req, res) => {
   const path = (req.url ?? '/').split('?')[0] ?? '/';
-  const json = (text: string) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(text);
-  };
-  if (path === '/api/v1/auth/login') return json(login);
-  if (path === '/api/v1/cities') return json(cities);
-  if (path === '/api/v1/auctions/running') return json(running);
   if (path.startsWith('/storage/')) {
     res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    return res.end(CAR_PICTURE);
+    res.end(CAR_PICTURE);
+  } else if (path.startsWith('/api/')) {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(ANSWERS[path] ?? envelope([]));
+  } else {
+    sendDistFile(res, path);
   }
-  if (path.startsWith('/api/')) return json(envelope([]));
-  sendDistFile(res, path);
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -103,7 +104,7 @@ function installProbe() {
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-let missed = false;
+const misses: string[] = [];
 try {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
@@ -156,7 +157,7 @@ try {
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const verdict = (value: number, target: number) => {
     if (value <= target) return 'ok';
-    missed = true;
+    misses.push(`${value.toFixed(1)} > ${target}`);
     return 'MISSED';
   };
   const openMedian = median(toPaint);
@@ -184,4 +185,4 @@ try {
   await browser.close();
   server.close();
 }
-process.exit(missed ? 1 : 0);
+process.exit(misses.length > 0 ? 1 : 0);

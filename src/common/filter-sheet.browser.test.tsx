@@ -31,6 +31,7 @@ const CITIES = [
 
 let http: RecordingHttpClient;
 let stored: Partial<Record<StoreKey, StoreValue>>;
+let writes: [StoreKey, StoreValue | null][];
 
 const runningQueries = () => http.queriesOf('/api/v1/auctions/running').map((pairs) => Object.fromEntries(pairs));
 
@@ -102,7 +103,9 @@ beforeEach(() => {
   lazyPut(DashboardController, () => new DashboardController());
   stored = {};
   vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);
+  writes = [];
   vi.spyOn(storage, 'write').mockImplementation((key, value) => {
+    writes.push([key, value]);
     if (value !== null) stored[key] = value;
   });
 });
@@ -182,7 +185,6 @@ describe('the filter sheet', () => {
   });
 
   it('a tap on the remember row twice leaves the flag as it was and writes it twice', async () => {
-    const write = vi.mocked(storage.write);
     await showList();
     await openSheet();
     const remember = sheet.getByRole('checkbox');
@@ -191,7 +193,7 @@ describe('the filter sheet', () => {
     await expect.element(remember).toHaveAttribute('aria-checked', 'true');
     await remember.click();
     await expect.element(remember).toHaveAttribute('aria-checked', 'false');
-    expect(write.mock.calls).toEqual([
+    expect(writes).toEqual([
       ['rememberFilter', true],
       ['rememberFilter', false],
     ]);

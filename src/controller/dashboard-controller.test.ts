@@ -41,6 +41,8 @@ class RecordingMyAuctions extends MyAuctionController {
 }
 
 let http: RecordingHttpClient;
+let newAuctions: RecordingNewAuctions;
+let myAuctions: RecordingMyAuctions;
 let home: string;
 let stored: Partial<Record<StoreKey, StoreValue>>;
 let writes: [StoreKey, StoreValue | null][];
@@ -53,8 +55,10 @@ const heldModels = (hold: Promise<void>) => (query: URLSearchParams) => ({ ...mo
 beforeEach(() => {
   http = resetAppState();
   lazyPut(DashboardController, () => new DashboardController());
-  lazyPut(NewAuctionController, () => new RecordingNewAuctions());
-  lazyPut(MyAuctionController, () => new RecordingMyAuctions());
+  newAuctions = new RecordingNewAuctions();
+  myAuctions = new RecordingMyAuctions();
+  lazyPut(NewAuctionController, () => newAuctions);
+  lazyPut(MyAuctionController, () => myAuctions);
   stored = {};
   writes = [];
   vi.spyOn(storage, 'read').mockImplementation((key) => stored[key]);
@@ -234,7 +238,7 @@ describe('remembering and applying', () => {
     expect(writes).toEqual(written);
     expect(stored.brand).toBe(remember ? (brand ?? 3) : 3);
     expect(stored.model).toBe(remember ? (model ?? 30) : 30);
-    expect(find(NewAuctionController, home) as RecordingNewAuctions).toMatchObject({
+    expect(newAuctions).toMatchObject({
       queries: [{ brandId: brand, modelId: model, cityId: city, isFromSearch: true }],
     });
   });
@@ -245,10 +249,8 @@ describe('remembering and applying', () => {
     appNavigator.open({ id: entryId('filter'), kind: 'sheet', name: 'FilterSheet', render: () => null });
     controller.applyFilter(false);
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
-    expect((find(MyAuctionController, home) as RecordingMyAuctions).queries).toEqual([
-      { brandId: undefined, modelId: undefined, cityId: 1, isFromSearch: true },
-    ]);
-    expect((find(NewAuctionController, home) as RecordingNewAuctions).queries).toEqual([]);
+    expect(myAuctions.queries).toEqual([{ brandId: undefined, modelId: undefined, cityId: 1, isFromSearch: true }]);
+    expect(newAuctions.queries).toEqual([]);
   });
 
   it('Reset, then Apply, reloads without ids and keeps the catalogues, the flag and the stored ids', async () => {
@@ -257,7 +259,7 @@ describe('remembering and applying', () => {
     expect(selection(controller)).toEqual([undefined, undefined, undefined]);
     expect(controller.modelList).toHaveLength(2);
     controller.applyFilter(true);
-    expect((find(NewAuctionController, home) as RecordingNewAuctions).queries).toEqual([
+    expect(newAuctions.queries).toEqual([
       { brandId: undefined, modelId: undefined, cityId: undefined, isFromSearch: true },
     ]);
     expect(writes).toEqual([]);

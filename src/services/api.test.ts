@@ -238,13 +238,25 @@ describe('a request sent once (a money move)', () => {
       (_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.flushHeaders();
-        setTimeout(() => res.destroy(), 50);
+        // closed once the status has gone out
+        res.socket?.write('', () => res.destroy());
       },
       'The connection closed before the whole answer arrived',
       () => {},
     ],
   ])('when %s: the error shows with no retry and nothing is sent again', async (_case, answer, message, success) => {
     handler = answer;
+    // counts what the pipeline hands its client, so the test can wait for all of it to reach the server
+    const client = APIProvider.getHttpClient();
+    let handedOver = 0;
+    APIProvider.reset({
+      client: {
+        request: (request) => {
+          handedOver++;
+          return client.request(request);
+        },
+      },
+    });
     await new Api().serviceCall(() => {}, url('api/v1/auctions/bid/3'), success, {
       params: { price: 101_000_000 },
       isProgressShow: true,
@@ -256,7 +268,9 @@ describe('a request sent once (a money move)', () => {
     expect(kinds()).toEqual(['screen', 'alert']);
     alert?.action();
     expect(kinds()).toEqual(['screen']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // a request sent again would be handed over within this turn, then reach the server
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect.poll(() => received.length).toBe(handedOver);
     expect(received).toHaveLength(1);
   });
 

@@ -1,10 +1,13 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIProvider } from '../services/api-provider';
 import { learnServerDate, resetServerClock, serverNow, serverOffsetMs } from './server-clock';
 
-afterEach(resetServerClock);
+afterEach(() => {
+  resetServerClock();
+  vi.useRealTimers();
+});
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -27,6 +30,8 @@ describe('the server clock', () => {
     expect(serverOffsetMs()).toBe(-299_500);
     learnServerDate('Sun, 20 Dec 2026 10:10:00 GMT', sent, sent);
     expect(serverOffsetMs()).toBe(300_500);
+    // the phone's clock stands still here, so no pause of a busy machine falls between the two readings
+    vi.useFakeTimers({ toFake: ['Date'] });
     expect(Math.abs(serverNow() - (Date.now() + 300_500))).toBeLessThan(50);
   });
 

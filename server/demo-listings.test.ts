@@ -48,6 +48,8 @@ describe('keeping the demo alive', () => {
 
     const running = await t.call('GET', '/api/v1/auctions/running', { token });
     expect((running.body.data as Row[]).map((a) => a.id).sort()).toEqual(fresh.map((r) => r.id).sort());
+    // a car not inspected yet is never put up again
+    expect((running.body.data as Row[]).filter((a) => a.inspection === null)).toEqual([]);
     await expect.poll(() => watcher.length).toBe(12);
   });
 

@@ -1,3 +1,4 @@
+import { NOT_INSPECTED } from './auction-record.ts';
 import { sql, type Db } from './db.ts';
 import type { Effects } from './effects.ts';
 import { SeededRandom } from './random.ts';
@@ -31,21 +32,23 @@ export function demoNeedsListings(db: Db): boolean {
 
 /**
  * Keeps a kept database alive for a newcomer: when too few auctions run or wait, cars whose every auction has ended
- * are listed again as new auctions (new ids, the same car, report and prices), the longest-ended first. Existing rows
- * are never changed. Runs inside the caller's transaction.
+ * are listed again as new auctions (new ids, the same car, report and prices), the longest-ended first; a car not
+ * inspected yet is left out. Existing rows are never changed. Runs inside the caller's transaction.
  */
 export function listDemoAuctions(db: Db, effects: Effects, now: number): void {
   const counts = openCounts(db);
   let running = Math.max(0, minRunning - counts.running);
   let waiting = Math.max(0, minWaiting - counts.waiting);
   if (running + waiting === 0) return;
+  // a car not inspected yet has nothing to show a buyer: it waits for its report
   const cars = sql(
     db,
     `SELECT a.inspection_id, a.start_price, a.step_price, a.price_direct FROM auctions a
+       JOIN inspections i ON i.id = a.inspection_id AND i.current_position <> ?
      WHERE a.id = (SELECT MIN(id) FROM auctions WHERE inspection_id = a.inspection_id)
        AND NOT EXISTS (SELECT 1 FROM auctions o WHERE o.inspection_id = a.inspection_id AND o.status <> 'finish')
      ORDER BY (SELECT MAX(end_time) FROM auctions e WHERE e.inspection_id = a.inspection_id), a.inspection_id`,
-  ).all() as Car[];
+  ).all(NOT_INSPECTED) as Car[];
   const insert = sql(
     db,
     `INSERT INTO auctions (inspection_id, status, start_time, end_time, price_direct, start_price, step_price,

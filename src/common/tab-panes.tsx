@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterFirstFrame } from '../toolkit/after-first-frame';
 import type { TabController } from '../toolkit/tab-controller';
 import { onScrollEnd } from './scroll-end';
 import './tab-panes.css';
-
-// panes this far from the selected one are built, so a swipe to a neighbour shows it at once
-const BUILT_AROUND = 1;
 
 interface TabPanesProps {
   controller: TabController;
@@ -18,17 +16,23 @@ interface TabPanesProps {
 /**
  * Panes side by side that swipe one at a time and follow `controller`: selecting a tab slides
  * to its pane, and a swipe selects the tab of the pane it lands on. The row is as tall as the
- * selected pane.
+ * selected pane. Panes are built only once the row has been painted, so what stands above them
+ * shows first; after that the selected pane is built at once and its neighbours once it has been
+ * painted, so a swipe finds them ready and a tap pays for one pane at most.
  */
 export function TabPanes({ controller, pane, onSelected, className }: TabPanesProps) {
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const index = controller.index;
   const row = useRef<HTMLDivElement>(null);
   const onSelectedRef = useRef(onSelected);
+  // the selection whose neighbours are built; it follows `index` one painted frame later
+  const [settled, setSettled] = useState<number | undefined>();
 
   useEffect(() => {
     onSelectedRef.current = onSelected;
   });
+
+  useEffect(() => afterFirstFrame(() => setSettled(index)), [index]);
 
   // a swipe that comes to rest selects the pane it shows
   useEffect(() => {
@@ -53,16 +57,14 @@ export function TabPanes({ controller, pane, onSelected, className }: TabPanesPr
     }
   }, [index]);
 
-  // the row takes the height of the selected pane, so a short pane leaves no blank below it
-  useLayoutEffect(() => {
+  // the row takes the height of the selected pane once it is laid out, so a short pane leaves no blank below it
+  useEffect(() => {
     const element = row.current;
-    const selected = element?.children[index] as HTMLElement | undefined;
+    const selected = element?.children[index];
     if (!element || !selected) return;
-    const fit = () => {
-      element.style.height = `${selected.offsetHeight}px`;
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) element.style.height = `${entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height}px`;
+    });
     observer.observe(selected);
     return () => observer.disconnect();
   }, [index]);
@@ -77,7 +79,7 @@ export function TabPanes({ controller, pane, onSelected, className }: TabPanesPr
           aria-hidden={i === index ? undefined : true}
           data-selected={i === index || undefined}
         >
-          {Math.abs(i - index) <= BUILT_AROUND ? pane(i) : null}
+          {settled !== undefined && (i === index || Math.abs(i - settled) <= 1) ? pane(i) : null}
         </div>
       ))}
     </div>

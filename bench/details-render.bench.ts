@@ -42,7 +42,7 @@ const server = createServer((req, res) => {
   const path = (req.url ?? '/').split('?')[0] ?? '/';
   const json = (text: string) => {
     res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(text);
+    return res.end(text);
   };
   if (path === '/api/v1/auth/login') return json(login);
   if (path === '/api/v1/auctions/running') return json(list);

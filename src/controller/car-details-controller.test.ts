@@ -91,6 +91,19 @@ describe('opening the details of an auction', () => {
     expect(notified).toBeGreaterThanOrEqual(3);
   });
 
+  it('a reload of the auction keeps the report and the selected tab', async () => {
+    const details = await opened();
+    const tabs = details.tabController;
+    tabs?.animateTo(1);
+    answers[DETAILS] = () => ({ body: { success: true, data: { ...auctionJson(), price_max_bid: 330000000 } } });
+    details.getAuctionById('12', true);
+    await http.settled();
+    expect(details.auction?.priceMaxBid).toBe(330000000);
+    expect(paths().filter((p) => p === REPORT)).toHaveLength(1);
+    expect(details.tabController).toBe(tabs);
+    expect(details.tabController?.index).toBe(1);
+  });
+
   it('a report without sections makes a tab controller of length 0', async () => {
     answers[REPORT] = () => ({ body: reportJson([]) });
     const details = await opened();

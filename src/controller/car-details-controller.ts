@@ -71,9 +71,12 @@ export class CarDetailsController extends Controller {
       (body) => {
         if (this.closed) return;
         this.auction = Auction.fromJson(dataOf(body));
-        // a car without an inspection has no report to ask for: the body stays empty
+        // a car without an inspection has no report to ask for: the body stays empty. A report is
+        // loaded once per screen: a reload of the auction keeps it, and the tab the buyer is on
         const inspectionId = this.auction.inspection?.id;
-        if (inspectionId !== undefined) this.getInspectionReportById(inspectionId);
+        if (inspectionId !== undefined && this.inspectionReport === undefined) {
+          this.getInspectionReportById(inspectionId);
+        }
         this.notify();
       },
       { methodType: MethodType.get, isProgressShow: !quietly },

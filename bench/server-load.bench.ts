@@ -1,5 +1,8 @@
 // Load on the development backend: 200 sockets watching, 50 bidders on a few auctions, for a bounded time.
 // Targets: at least 1,000 accepted bids/s, event fan-out p99 at most 50 ms, zero inconsistencies.
+// The server runs in a child process of its own and the load generator in this one's worker threads, so the
+// server's CPU time is its own and the rate per CPU second holds however busy the machine is.
+import { type ChildProcess, fork } from 'node:child_process';
 import http from 'node:http';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { io } from 'socket.io-client';
@@ -17,10 +20,8 @@ const drainMs = 500;
 const hardLimitMs = 120_000;
 /** Fan-out latencies are counted in 1 ms buckets; the last bucket holds everything slower. */
 const bucketCount = 5_001;
-
-interface ServerJob {
-  role: 'serve';
-}
+/** Accepted bids per second of the server's own CPU time, user and system together. */
+const targetPerCpuSecond = 1000;
 
 interface StoredBids {
   bids: { auction_id: number; user_id: number; price: number }[];
@@ -65,10 +66,10 @@ interface WatcherReport {
   connectFailures: number;
 }
 
-type Job = ServerJob | WatcherJob | BidderJob;
+type Job = WatcherJob | BidderJob;
 
-if (isMainThread) await main();
-else if ((workerData as Job).role === 'serve') await serve();
+if (process.env.BENCH_ROLE === 'serve') await serve();
+else if (isMainThread) await main();
 else if ((workerData as Job).role === 'watch') await watch(workerData as WatcherJob);
 else await bid(workerData as BidderJob);
 
@@ -78,10 +79,19 @@ function startWorker(job: Job): Worker {
   return new Worker(boot, { eval: true, workerData: job });
 }
 
-function message<T>(worker: Worker): Promise<T> {
+/** The server in a process of its own, node with the TypeScript loader, speaking over the IPC channel. */
+function startServerProcess(): ChildProcess {
+  return fork(new URL(import.meta.url), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_ROLE: 'serve' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+}
+
+function message<T>(peer: Worker | ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
+    peer.once('message', resolve);
+    peer.once('error', reject);
   });
 }
 
@@ -89,7 +99,15 @@ function fromParent<T>(): Promise<T> {
   return new Promise((resolve) => parentPort?.once('message', resolve));
 }
 
-/** The server in a thread of its own, on loopback, with an in-memory database as in the end-to-end tests. */
+function fromParentProcess<T>(): Promise<T> {
+  return new Promise((resolve) => process.once('message', resolve));
+}
+
+function toParentProcess(value: unknown): void {
+  process.send?.(value);
+}
+
+/** The server, on loopback, with an in-memory database as in the end-to-end tests. */
 async function serve(): Promise<void> {
   const server = await startServer({
     port: 0,
@@ -116,8 +134,13 @@ async function serve(): Promise<void> {
   });
   // bids stop at the buy-now price; the run climbs far past the seeded ones
   server.db.prepare('UPDATE auctions SET price_direct = start_price + 1000000 * step_price').run();
-  parentPort?.postMessage({ url: server.url, bidders });
-  const userIds = await fromParent<number[]>();
+  toParentProcess({ url: server.url, bidders });
+  await fromParentProcess();
+  const cpuBefore = process.cpuUsage();
+  await fromParentProcess();
+  const cpu = process.cpuUsage(cpuBefore);
+  toParentProcess((cpu.user + cpu.system) / 1000);
+  const userIds = await fromParentProcess<number[]>();
   const marks = userIds.map(() => '?').join(',');
   const stored: StoredBids = {
     bids: server.db
@@ -126,7 +149,8 @@ async function serve(): Promise<void> {
     highest: server.db.prepare('SELECT id, price_max_bid FROM auctions').all() as StoredBids['highest'],
   };
   await server.close();
-  parentPort?.postMessage(stored);
+  toParentProcess(stored);
+  process.disconnect();
 }
 
 /**
@@ -273,7 +297,7 @@ function histogramPercentile(histogram: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  const serverThread = startWorker({ role: 'serve' });
+  const serverProcess = startServerProcess();
   const hardStop = setTimeout(() => {
     console.error(`server load: stopped after the hard limit of ${hardLimitMs} ms`);
     process.exit(1);
@@ -281,7 +305,7 @@ async function main(): Promise<void> {
 
   try {
     const { url, bidders: signedIn } = await message<{ url: string; bidders: { token: string; id: number }[] }>(
-      serverThread,
+      serverProcess,
     );
     const api = (path: string) => new URL(path, url).toString();
     const post = async (path: string, body: unknown) => {
@@ -335,6 +359,7 @@ async function main(): Promise<void> {
       }),
     );
 
+    serverProcess.send('start');
     for (const w of watchers) w.postMessage('start');
     const started = performance.now();
     const results = await Promise.all(
@@ -347,6 +372,9 @@ async function main(): Promise<void> {
     const elapsedMs = performance.now() - started;
     const accepted = results.flatMap((r) => r.accepted);
     await new Promise((resolve) => setTimeout(resolve, drainMs));
+    const serverCpu = message<number>(serverProcess);
+    serverProcess.send('stop');
+    const serverCpuMs = await serverCpu;
     const reports = await Promise.all(
       watchers.map((w) => {
         const report = message<WatcherReport>(w);
@@ -368,8 +396,8 @@ async function main(): Promise<void> {
     const problems: string[] = [];
     if (missed > 0) problems.push(`${missed} accepted bids never reached a watching socket`);
     const benchIds = bidders.map((b) => b.id);
-    const storedAnswer = message<StoredBids>(serverThread);
-    serverThread.postMessage(benchIds);
+    const storedAnswer = message<StoredBids>(serverProcess);
+    serverProcess.send(benchIds);
     const { bids: stored, highest } = await storedAnswer;
     const key = (auctionId: number, userId: number, price: number) => `${auctionId}:${userId}:${price}`;
     const storedCount = new Map<string, number>();
@@ -392,25 +420,36 @@ async function main(): Promise<void> {
     }
 
     const rate = accepted.length / (elapsedMs / 1000);
+    const perCpuSecond = accepted.length / (serverCpuMs / 1000);
     const fanOutP99 = histogramPercentile(histogram, 99);
     console.log(
       `watchers: ${watcherCount} sockets (${connectFailures} failed to connect), bidders: ${bidderCount} on ${auctionIds.length} auctions, ${(elapsedMs / 1000).toFixed(1)} s`,
     );
     console.log(`bids sent: ${latencies.length}, accepted: ${accepted.length}, refused: ${refused}, failed: ${failed}`);
-    console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000)`);
+    console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000) ${rate >= 1000 ? 'ok' : 'MISSED'}`);
+    console.log(
+      `accepted bids per second of the server's own CPU time: ${perCpuSecond.toFixed(0)} (${(serverCpuMs / 1000).toFixed(2)} CPU s for the bidding and its drain; target >= ${targetPerCpuSecond}) ${perCpuSecond >= targetPerCpuSecond ? 'ok' : 'MISSED'}`,
+    );
     console.log(
       `bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`,
     );
     console.log(
-      `events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50)`,
+      `events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50) ${fanOutP99 <= 50 ? 'ok' : 'MISSED'}`,
     );
     console.log(
       `consistency: ${problems.length === 0 ? 'ok, 0 inconsistencies' : `${problems.length} inconsistencies`}`,
     );
     for (const p of problems.slice(0, 10)) console.log(`  ${p}`);
-    process.exitCode = problems.length === 0 && rate >= 1000 && fanOutP99 <= 50 && connectFailures === 0 ? 0 : 1;
+    process.exitCode =
+      problems.length === 0 &&
+      rate >= 1000 &&
+      perCpuSecond >= targetPerCpuSecond &&
+      fanOutP99 <= 50 &&
+      connectFailures === 0
+        ? 0
+        : 1;
   } finally {
     clearTimeout(hardStop);
-    await serverThread.terminate();
+    serverProcess.kill();
   }
 }

@@ -1,6 +1,8 @@
-// The running list with 1,000 auctions in one answer, in Chromium at 4x CPU throttling:
-// answer-to-painted time (target <= 150 ms), main-thread time per second while the cards'
-// countdowns tick (target <= 4 ms/s), and reading the records against JSON.parse alone (target <= 2x).
+// The running list with 1,000 auctions in one answer, in Chromium at 4x CPU throttling, at a 412x839 phone viewport.
+// Times are shown as multiples of the page's own JSON.parse of the same answer measured in the same run, so a
+// busy machine slows both sides alike: answer-to-painted within 2x, the first list after sign-in as fast as a
+// reload, reading the records within 2x; besides, main-thread time per second while the countdowns tick
+// (<= 4 ms/s), the JS heap with the cards on screen (< 40 MB) and frames dropped scrolling end to end.
 import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,9 +19,16 @@ const AUCTIONS = 1000;
 const SEARCHES = 7;
 const IDLE_MS = 10_000;
 const CPU_THROTTLE = 4;
-const TARGET_PAINT_MS = 150;
+const TARGET_PAINT_RATIO = 2;
+/** The first list after sign-in against the median reload; above 1 for the noise of a single sample. */
+const TARGET_FIRST_RATIO = 1.5;
 const TARGET_TICK_MS_PER_S = 4;
 const TARGET_READ_RATIO = 2;
+const TARGET_HEAP_MB = 40;
+/** 60 frames per second end to end: a frame counts as dropped when its interval spans more than one refresh. */
+const TARGET_DROPPED_SHARE = 0.05;
+/** A fling's pace, held from top to bottom: the position follows the clock, so a late frame jumps further. */
+const SCROLL_PX_PER_S = 6000;
 
 // what the server stores for a car: a small drawing
 const CAR_PICTURE =
@@ -143,6 +152,8 @@ interface Load {
   fromNetwork: number;
   /** From the answer's body handed to the page to that frame. */
   fromBody: number;
+  /** From the cards going into the page to their frame painted: waiting, not the list's own work. */
+  toPaint: number;
   jsonMs: number;
 }
 
@@ -152,7 +163,7 @@ async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
   });
   return page.evaluate(() => {
     const probe = (window as unknown as { probe: Probe }).probe;
-    const paint = probe.paints[probe.paints.length - 1] as { painted: number };
+    const paint = probe.paints[probe.paints.length - 1] as { inserted: number; painted: number };
     const answers = performance
       .getEntriesByType('resource')
       .filter(
@@ -161,7 +172,12 @@ async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
       );
     const network = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
     const body = probe.bodies.filter((t) => t <= paint.painted).pop() ?? network;
-    const load = { fromNetwork: paint.painted - network, fromBody: paint.painted - body, jsonMs: probe.jsonMs };
+    const load = {
+      fromNetwork: paint.painted - network,
+      fromBody: paint.painted - body,
+      toPaint: paint.painted - paint.inserted,
+      jsonMs: probe.jsonMs,
+    };
     probe.jsonMs = 0;
     return load;
   });
@@ -222,38 +238,92 @@ try {
     };
     return { ...measureReading(text, 10, 21), kib: text.length / 1024 };
   });
+  // the heap with the list on screen, after a collection, so only what the page holds on to counts
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const heapMb = heap.usedSize / (1024 * 1024);
+
+  // a string, not a function: the TypeScript loader's name helpers do not exist in the page
+  const scrolling = await page.evaluate<{ frames: number; dropped: number; ms: number }>(`new Promise((resolve) => {
+    const scroller = document.querySelector('.bf-list-screen');
+    scroller.scrollTop = 0;
+    const intervals = [];
+    let last = 0;
+    let start = 0;
+    const frame = (now) => {
+      if (start === 0) start = now;
+      if (last !== 0) intervals.push(now - last);
+      last = now;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+        // the refresh interval is the shortest one seen: headless Chromium draws at the display's rate
+        const refresh = Math.min(...intervals);
+        const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / refresh) - 1), 0);
+        resolve({ frames: intervals.length, dropped, ms: intervals.reduce((a, b) => a + b, 0) });
+        return;
+      }
+      scroller.scrollTop = ((now - start) * ${SCROLL_PX_PER_S}) / 1000;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+  const droppedShare = scrolling.dropped / (scrolling.frames + scrolling.dropped);
+  const fps = (scrolling.frames * 1000) / scrolling.ms;
+
   const ratio = reading.readMs / reading.parseMs;
+  const paintRatio = (ms: number) => ms / reading.parseMs;
   const fromNetwork = median(searches.map((l) => l.fromNetwork));
   const fromBody = median(searches.map((l) => l.fromBody));
   const json = median(searches.map((l) => l.jsonMs));
-  const verdict = (value: number, target: number) => (value <= target ? 'ok' : 'MISSED');
+  const misses: string[] = [];
+  const verdict = (value: number, target: number, name = '') => {
+    if (value <= target) return 'ok';
+    misses.push(name);
+    return 'MISSED';
+  };
+  const firstRatio = first.fromBody / fromBody;
   const list = (key: keyof Load) => searches.map((l) => l[key].toFixed(0)).join(', ');
 
   console.log(
     `${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
   );
   console.log(
-    `answer body in the page to cards painted, reload by search: median ${fromBody.toFixed(0)} ms of ${SEARCHES} [${list('fromBody')}] (target <= ${TARGET_PAINT_MS} ms) ${verdict(fromBody, TARGET_PAINT_MS)}`,
+    `the page's JSON.parse of the answer in this run: ${reading.parseMs.toFixed(1)} ms (median of 21, after 10 warm-ups)`,
   );
   console.log(
-    `  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}] (the page receiving the body counted in) ${verdict(fromNetwork, TARGET_PAINT_MS)}`,
+    `answer body in the page to cards painted, reload by search: median ${fromBody.toFixed(0)} ms of ${SEARCHES} [${list('fromBody')}], ${paintRatio(fromBody).toFixed(2)}x JSON.parse (target <= ${TARGET_PAINT_RATIO}x) ${verdict(paintRatio(fromBody), TARGET_PAINT_RATIO, 'paint')}`,
+  );
+  console.log(
+    `  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}], ${paintRatio(fromNetwork).toFixed(2)}x JSON.parse (the page receiving the body counted in)`,
+  );
+  console.log(
+    `  of which from the cards in the page to their frame painted: median ${median(searches.map((l) => l.toPaint)).toFixed(0)} ms [${list('toPaint')}]`,
   );
   console.log(
     `  of which the request pipeline's JSON.parse and JSON.stringify of the whole answer: median ${json.toFixed(0)} ms`,
   );
   console.log(
-    `  first load (with the progress indicator closing): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network`,
+    `first list after sign-in (the progress indicator closing meanwhile): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network (${first.toPaint.toFixed(0)} ms of it from the cards in the page to their frame), ${firstRatio.toFixed(2)}x the median reload (target <= ${TARGET_FIRST_RATIO}x) ${verdict(firstRatio, TARGET_FIRST_RATIO, 'first list')}`,
   );
   console.log(`cards mounted near the viewport: ${mounted} of ${AUCTIONS}`);
   console.log(
-    `countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S)}`,
+    `countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S, 'countdowns')}`,
   );
   console.log(
     `  all main-thread tasks while idle, the one repaint per second included: ${busyMsPerSecond.toFixed(1)} ms per second over ${IDLE_MS / 1000} s`,
   );
   console.log(
-    `reading: JSON.parse ${reading.parseMs.toFixed(1)} ms, JSON.parse + AuctionsResponse.fromJson ${reading.readMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_READ_RATIO}) ${verdict(ratio, TARGET_READ_RATIO)}`,
+    `reading: JSON.parse ${reading.parseMs.toFixed(1)} ms, JSON.parse + AuctionsResponse.fromJson ${reading.readMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_READ_RATIO}) ${verdict(ratio, TARGET_READ_RATIO, 'reading')}`,
   );
+  console.log(
+    `JS heap with ${AUCTIONS} cards in the list, after a collection: ${heapMb.toFixed(1)} MB (target < ${TARGET_HEAP_MB} MB) ${verdict(heapMb, TARGET_HEAP_MB - Number.EPSILON, 'heap')}`,
+  );
+  console.log(
+    `scrolling end to end at ${SCROLL_PX_PER_S} px a second: ${scrolling.frames} frames drawn, ${scrolling.dropped} dropped (${(droppedShare * 100).toFixed(1)}%), ${fps.toFixed(1)} fps (target: at most ${TARGET_DROPPED_SHARE * 100}% dropped) ${verdict(droppedShare, TARGET_DROPPED_SHARE, 'scrolling')}`,
+  );
+  if (misses.length > 0) {
+    console.log(`missed: ${misses.join(', ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   server.close();

@@ -203,6 +203,18 @@ describe('login', () => {
     expect(snack()).toBeUndefined();
   });
 
+  it('shows the home screen only once the sign-in is saved in the store files', async () => {
+    let saved = () => {};
+    vi.spyOn(storage, 'whenSaved').mockReturnValue(new Promise<void>((resolve) => (saved = resolve)));
+    answers.set('/api/v1/auth/login', answer);
+    filled().login();
+    await http.settled();
+    expect(storage.readText('authToken')).toBe('bearer-1');
+    expect(names()).toEqual(['LoginScreen']);
+    saved();
+    await vi.waitFor(() => expect(names()).toEqual(['DashBoardScreen']));
+  });
+
   it('without a push token shows the home screen, writes no "fcmToken" and registers nothing', async () => {
     storage.write('fcmToken', 'earlier');
     answers.set('/api/v1/auth/login', answer);

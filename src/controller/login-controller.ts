@@ -91,7 +91,7 @@ export class LoginController extends Controller {
     void new Api().serviceCall(
       showMessage,
       apiUrl('api/v1/auth/login'),
-      (body) => this.signedIn(LoginResponse.fromJson(body)),
+      (body) => void this.signedIn(LoginResponse.fromJson(body)),
       { params: { phone: this.phoneNumber ?? null, password: this.password ?? null }, isProgressShow: true },
     );
   }
@@ -176,7 +176,7 @@ export class LoginController extends Controller {
     );
   }
 
-  private signedIn(answer: LoginResponse): void {
+  private async signedIn(answer: LoginResponse): Promise<void> {
     const user = answer.data;
     // stored before the home screen is built, so its first requests already carry the new token
     storage.write('isLogin', true);
@@ -185,6 +185,8 @@ export class LoginController extends Controller {
     storage.write('phone', user?.phone ?? null);
     storage.write('name', user?.name ?? null);
     storage.write('profileImg', user?.image ?? null);
+    // and in the files before it shows, so a reload, a closed tab or a killed app right after keeps the buyer signed in
+    await storage.whenSaved().catch((error: unknown) => debugLog('the sign-in was not saved: ', String(error)));
     resetToScreen('DashBoardScreen');
     void this.sendPushToken();
   }

@@ -228,6 +228,43 @@ describe('a save cut short', () => {
   });
 });
 
+describe('the save at sign-in', () => {
+  it('makes the device key ready while the store loads, before any token is written', async () => {
+    const asked = vi.fn(() => key.key());
+    await started(files, { key: asked });
+    expect(asked).toHaveBeenCalled();
+  });
+
+  it('a sign-in written while a save runs is in both files, the token sealed, once whenSaved resolves', async () => {
+    let holding = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow: FileStorage = {
+      read: (name) => files.read(name),
+      async write(name, text) {
+        if (holding) await held;
+        await files.write(name, text);
+      },
+      rename: (from, to) => files.rename(from, to),
+    };
+    const store = await started(slow);
+    holding = true;
+    store.write('rememberFilter', true);
+    store.write('isLogin', true);
+    store.write('authToken', 'bearer-1');
+    const saved = store.whenSaved();
+    release();
+    await saved;
+
+    for (const text of [await readMain(), await readBackup()]) {
+      const map = JSON.parse(text) as Record<string, unknown>;
+      expect(map).toMatchObject({ rememberFilter: true, isLogin: true });
+      expect(map.authToken).toMatch(/^enc:v1:/);
+    }
+    expect((await started()).readText('authToken')).toBe('bearer-1');
+  });
+});
+
 describe('the bearer token', () => {
   const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-token-value';
 

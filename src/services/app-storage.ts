@@ -67,6 +67,8 @@ export class AppStorage {
 
   /** Loads the whole store; rejects when the files cannot be reached. */
   async init(): Promise<void> {
+    // the device key is made ready while the file loads, so the save at sign-in never waits to create it
+    this.secretKey.key().catch(() => logStore('the device key is not ready; the token will wait for it'));
     const text = await this.files.read(storeFileNames.main);
     if (text === undefined || text === '') {
       this.values = {};

@@ -1,18 +1,39 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const apiTarget = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 
+/** index.html paints the splash with the splash screen's own logo and rules, so the two match exactly. */
+function inlineSplash(): Plugin {
+  return {
+    name: 'inline-splash',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html
+          .replace('/* splash styles */', readFileSync('src/view/splash-screen.css', 'utf8').trim())
+          .replace('<!-- splash logo -->', readFileSync('assets-src/icons/logo.svg', 'utf8').trim()),
+    },
+  };
+}
+
+/** Ionic React's tab bar wrapper is made by an unmarked React.memo call, which keeps the unused tab bar. */
+function pureIonicMemo(): Plugin {
+  return {
+    name: 'pure-ionic-memo',
+    transform(code, id) {
+      if (!id.includes('/@ionic/react/dist/index.js')) return null;
+      return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
-    {
-      name: 'pure-ionic-memo',
-      transform(code: string, id: string) {
-        if (!id.includes('@ionic/react/dist/index.js')) return null;
-        return { code: code.replaceAll('= React.memo(', '= /*@__PURE__*/ React.memo('), map: null };
-      },
-    },
+    inlineSplash(),
+    pureIonicMemo(),
     react(),
     VitePWA({
       strategies: 'injectManifest',
@@ -30,17 +51,22 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { 'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js' } },
+  resolve: {
+    // Ionic's core ships the same icon element built on its own runtime: one runtime instead of two
+    alias: { 'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js' },
+  },
   build: {
     outDir: 'dist',
     assetsDir: 'static',
     target: 'es2022',
-    // the size budget is the gzip figure of bench/bundle-size; Ionic's core alone passes Vite's 500 kB default
+    // the size budget is the gzip figure of bench/bundle-size, run by npm test
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules are pure; without this every component lands in the bundle.
         moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/core\/components|ionicons\/components)\//.test(id),
+        // Ionic React makes its wrappers with unmarked calls and keeps classes whose base is a property
+        // read (React.Component): without these the tabs, router outlet and back button no screen uses stay
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         propertyReadSideEffects: false,
       },

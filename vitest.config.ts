@@ -36,7 +36,6 @@ export default mergeConfig(
               '@capacitor/app',
               '@capacitor/network',
               '@capacitor/filesystem',
-              'date-fns',
             ],
             exclude: ['vitest-browser-react'],
           },

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -31,18 +31,16 @@ export function sendDistFile(res: ServerResponse, urlPath: string): void {
   createReadStream(file).pipe(res);
 }
 
-/** Serves the built app on a loopback port. */
-export async function serveDist(): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => sendDistFile(res, req.url ?? '/'));
+/** Serves the built app on a loopback port, and any extra pages by their path. */
+export async function serveDist(pages: Record<string, string> = {}): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const page = pages[req.url ?? '/'];
+    if (page === undefined) return sendDistFile(res, req.url ?? '/');
+    res.writeHead(200, { 'content-type': TYPES['.html'] });
+    res.end(page);
+  });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
   return { url: `http://127.0.0.1:${address.port}/`, server };
-}
-
-/** The scripts the first screen loads: the entry module and its preloaded chunks. */
-export function firstScreenScripts(): string[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)];
-  return refs.map((m) => join(DIST, m[1] ?? ''));
 }

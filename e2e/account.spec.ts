@@ -17,7 +17,7 @@ const shownScreens = (page: Page) =>
   page.locator('[data-screen]').evaluateAll((all) => all.map((e) => e.getAttribute('data-screen')));
 
 async function expectSnackBar(page: Page, color: string, message: string): Promise<void> {
-  await expect(snackBar(page)).toHaveAttribute('message', message);
+  await expect(snackBar(page)).toHaveJSProperty('message', message);
   expect(await snackBar(page).evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'))).toBe(color);
 }
 
@@ -165,7 +165,7 @@ test('recovery by OTP: a wrong code is refused, the right one sets a new passwor
   await otpScreen.getByLabel('OTP 4').click();
   await page.keyboard.type(otp === '1230' ? '1' : '0');
   await otpScreen.getByTestId('otp-button').click();
-  await expect(snackBar(page)).toHaveAttribute('message', 'Mã OTP không đúng, bạn còn 4 lần thử');
+  await expect(snackBar(page)).toHaveJSProperty('message', 'Mã OTP không đúng, bạn còn 4 lần thử');
   await expect(otpScreen).toBeVisible();
 
   await otpScreen.getByLabel('OTP 1').click();

@@ -69,6 +69,6 @@ export function card(page: Page, a: Listed): Locator {
 }
 
 export async function expectSuccess(page: Page, message: string): Promise<void> {
-  await expect(snackBar(page)).toHaveAttribute('message', message);
+  await expect(snackBar(page)).toHaveJSProperty('message', message);
   expect(await snackBar(page).evaluate((e) => (e as HTMLElement).style.getPropertyValue('--background'))).toBe(GREEN);
 }

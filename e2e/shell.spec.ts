@@ -1,19 +1,59 @@
 import { expect, test } from '@playwright/test';
+import { DEMO, screen, submitSignIn } from './app-page';
 
-test('a first visit shows the splash, then the sign-in screen', async ({ page }) => {
-  // the splash delay runs on a clock the test moves, so a slow page load cannot stretch it
-  const start = Date.now();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 1000);
+declare global {
+  interface Window {
+    loginShownAt?: number;
+  }
+}
+
+test('a first visit shows the splash, then the sign-in screen 3 s after the page started', async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-screen="LoginScreen"]')) return;
+      window.loginShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(2500);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await page.clock.runFor(500);
+  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('splash')).toHaveCount(0);
-  await page.clock.resume();
-  await expect(page.locator('[data-screen="LoginScreen"]')).toBeVisible();
+  expect(await page.evaluate(() => window.loginShownAt)).toBeGreaterThanOrEqual(3000);
   // the splash keeps no history entry: back leaves the app instead of showing it again
   await page.goBack();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
+
+test("the page paints the splash before any script, and the app's splash takes over without a pixel changing", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/static/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.bf-splash-logo svg')).toBeVisible();
+  const painted = await page.screenshot();
+
+  release();
+  await expect(page.locator('[data-screen="SplashScreen"] .bf-splash-logo svg')).toBeVisible();
+  expect(await page.screenshot()).toEqual(painted);
+});
+
+// a reload is the harshest moment: the page goes away the instant the home screen is mounted
+for (const attempt of [1, 2, 3, 4, 5]) {
+  test(`a reload at once after the home screen appears keeps the buyer signed in (${attempt} of 5)`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
+    await submitSignIn(page, DEMO.phone, DEMO.password);
+    await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'attached' });
+    await page.reload();
+    await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible({ timeout: 10000 });
+    await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
+  });
+}

@@ -24,4 +24,5 @@ echo "== unit and server tests"; node_modules/.bin/vitest run --project unit --p
 TZ=Asia/Ho_Chi_Minh node_modules/.bin/vitest run --project unit
 echo "== component tests in Chromium"; node_modules/.bin/vitest run --project browser
 echo "== build"; node_modules/.bin/vite build --logLevel warn
+echo "== size budget"; node_modules/.bin/tsx bench/bundle-size.bench.ts
 echo "== end-to-end tests"; node_modules/.bin/playwright test

@@ -84,7 +84,7 @@ describe('snack bars and the close action', () => {
     const toasts = () =>
       [...document.querySelectorAll('ion-toast')]
         .filter((t) => !t.classList.contains('overlay-hidden'))
-        .map((t) => t.getAttribute('message'));
+        .map((t) => (t as HTMLElement & { message?: string }).message);
     await first;
     await nextFrame();
     expect(toasts()).toEqual([twenty]);

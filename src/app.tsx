@@ -1,4 +1,8 @@
-import { IonApp } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
 import { useEffect, useState } from 'react';
 import { AppBinding } from './bindings/app-binding';
 import { signOut } from './controller/session';
@@ -8,11 +12,13 @@ import { backKey } from './services/platform/back-key';
 import { bindBrowserBack } from './toolkit/browser-back';
 import { closeAction } from './toolkit/close-action';
 import { appNavigator } from './toolkit/navigator';
+import { IonicAppFrame } from './toolkit/ionic-app-frame';
+import { setupIonic } from './toolkit/ionic-setup';
 import { NavigatorView } from './toolkit/navigator-view';
 import { resetToScreen } from './toolkit/routes';
 import { SnackBarView } from './toolkit/snack-bar-view';
 import { addTranslations, followDeviceLocale, setLocale } from './toolkit/translation';
-import { defineRoutes, preloadScreens } from './view/routes';
+import { defineRoutes } from './view/routes';
 
 const APP_TITLE = 'Bidfloor';
 const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
@@ -20,6 +26,8 @@ const VIETNAMESE = { languageCode: 'vi', countryCode: 'VN' };
 /** Root build at the first frame, once: a stack that holds a screen is built already. */
 function buildRoot(): void {
   if (appNavigator.stack.length > 0) return;
+  // the toolkit before anything of it draws; the back key is handled by the app's own close action
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   document.title = APP_TITLE;
   setLocale(VIETNAMESE, VIETNAMESE);
   addTranslations(new Languages().keys);
@@ -27,7 +35,6 @@ function buildRoot(): void {
   AppBinding.dependencies();
   onUnauthorized(signOut);
   resetToScreen('SplashScreen');
-  preloadScreens();
 }
 
 /** The application root: frame, locale, translations, controller registry and first screen. */
@@ -49,9 +56,9 @@ export function MyApp() {
   }, []);
 
   return (
-    <IonApp>
+    <IonicAppFrame>
       {built && <NavigatorView />}
       <SnackBarView />
-    </IonApp>
+    </IonicAppFrame>
   );
 }

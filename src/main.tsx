@@ -1,21 +1,17 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme.css';
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { AppShell } from './app-shell';
 import { storage } from './services/app-storage';
 import { platform } from './services/platform/platform';
 import { SocketServices } from './services/socket-services';
+import { startUpWithThePage } from './toolkit/start-up-clock';
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
 async function main(): Promise<void> {
-  // 1. the toolkit, before any platform call; the back key is handled by the app's own close action
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // index.html has painted the splash: its three seconds count from the page's start
+  startUpWithThePage();
 
+  // 1. the toolkit is made ready by the root's chunk (app.tsx) before it draws anything: the splash needs none of it
   // 2-5. push service, notification channel, permission request, background handler: added with push notifications.
   // 6. the real-time connection, told to connect and not waited for
   SocketServices.initSocket();
@@ -25,12 +21,12 @@ async function main(): Promise<void> {
   const [reloading] = await Promise.all([platform.appWorker.takeWaitingVersion(), storage.init()]);
   if (reloading) return;
 
-  // 8. the root
+  // 8. the root: the splash at once, the rest of the app as its chunk arrives
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <MyApp />
+      <AppShell />
     </StrictMode>,
   );
 

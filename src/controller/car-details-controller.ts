@@ -32,6 +32,8 @@ function dataOf(answer: unknown): unknown {
 
 /** One auction on the details screen: the car, its report, and the details side of bidding. */
 export class CarDetailsController extends Controller {
+  static readonly registryName = 'CarDetailsController';
+
   auction?: Auction;
   inspectionReport?: InspectionReport;
   /** The page the photo carousel shows. */

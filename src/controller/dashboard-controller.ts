@@ -27,6 +27,8 @@ function getCatalogue(path: string, success: Callback, params?: Record<string, s
  * whether that choice is remembered across starts.
  */
 export class DashboardController extends Controller {
+  static readonly registryName = 'DashboardController';
+
   brandList: Brand[] = [];
   modelList: Model[] = [];
   cityList: City[] = [];

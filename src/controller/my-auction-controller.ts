@@ -18,6 +18,8 @@ function statusValue(label: string): string {
 
 /** The auctions the signed-in buyer took part in, for the second home tab. */
 export class MyAuctionController extends AuctionListBase {
+  static readonly registryName = 'MyAuctionController';
+
   /** The selected status tab label; absent for all statuses. */
   status?: string;
 

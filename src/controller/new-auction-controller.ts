@@ -38,6 +38,8 @@ function runningAuctionsParams(query: NewAuctionsQuery): Record<string, string> 
 
 /** The running auctions of the first home tab, with its three quick filters. */
 export class NewAuctionController extends AuctionListBase {
+  static readonly registryName = 'NewAuctionController';
+
   is3YearOld?: boolean;
   isLowOdo?: boolean;
   isCitySelected = false;

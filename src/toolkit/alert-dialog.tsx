@@ -1,6 +1,10 @@
-import { createAnimation, IonAlert } from '@ionic/react';
+import { createAnimation } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { IonicElement } from './ionic-element';
 import type { OverlayProps, StackEntry } from './navigator';
 import './alert-dialog.css';
+
+defineCustomElement();
 
 // Curves.easeInCubic
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
@@ -41,7 +45,8 @@ function keepOpen(run: () => void) {
 
 function AlertDialog({ content, isOpen, onDidDismiss }: OverlayProps & { content: AlertContent }) {
   return (
-    <IonAlert
+    <IonicElement
+      tag="ion-alert"
       isOpen={isOpen}
       onDidDismiss={onDidDismiss}
       mode="ios"

@@ -1,6 +1,9 @@
-import { IonLoading } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { IonicElement } from './ionic-element';
 import { entryId, type StackEntry } from './navigator';
 import './progress-dialog.css';
+
+defineCustomElement();
 
 /** The modal progress indicator: a black spinner over a clear barrier; a tap outside or back closes it. */
 export function progressDialogEntry(): StackEntry {
@@ -9,7 +12,8 @@ export function progressDialogEntry(): StackEntry {
     kind: 'progress',
     name: 'ProgressDialog',
     render: ({ isOpen, onDidDismiss }) => (
-      <IonLoading
+      <IonicElement
+        tag="ion-loading"
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
         className="bf-progress-dialog"

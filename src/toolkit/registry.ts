@@ -14,6 +14,7 @@ interface Live {
 }
 
 const factories = new Map<ControllerType, () => Controller>();
+const named = new Set<string>();
 const live = new Map<ControllerType, Live>();
 // kept past release, so a lookup by a controller that was already released still names its owner
 const owners = new WeakMap<Controller, string>();
@@ -28,7 +29,7 @@ function ownerId(owner: Owner): string {
 function built(type: ControllerType, owner: Owner): Live {
   const existing = live.get(type);
   if (existing) return existing;
-  const factory = factories.get(type);
+  const factory = factoryOf(type);
   if (!factory) throw new Error(`${type.name} is not registered`);
   const instance = factory();
   const entry = { instance, owner: ownerId(owner), initialised: false };
@@ -46,6 +47,28 @@ function initialise(entry: Live): void {
 /** Registers a controller to be built at its first lookup. Registering again keeps the first factory. */
 export function lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
   if (!factories.has(type)) factories.set(type, factory);
+}
+
+/** A controller class that can be registered by name: it declares the name, minified code keeps it. */
+interface NamedType {
+  readonly registryName?: string;
+}
+
+/**
+ * Registers, by the name its class declares (`static readonly registryName`), a controller built with its
+ * constructor defaults at its first lookup. Registering loads none of its code: the class comes with the
+ * screen that looks it up.
+ */
+export function lazyPutNamed(name: string): void {
+  named.add(name);
+}
+
+function factoryOf(type: ControllerType): (() => Controller) | undefined {
+  const factory = factories.get(type);
+  if (factory) return factory;
+  const name = (type as NamedType).registryName;
+  if (name === undefined || !named.has(name)) return undefined;
+  return () => new (type as unknown as new () => Controller)();
 }
 
 /**
@@ -92,4 +115,5 @@ export function resetRegistry(): void {
   for (const entry of live.values()) entry.instance.onClose();
   live.clear();
   factories.clear();
+  named.clear();
 }

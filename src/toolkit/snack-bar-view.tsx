@@ -1,8 +1,11 @@
-import { IonToast } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { closeOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
+import { IonicElement } from './ionic-element';
 import { type SnackBar, snackBarQueue } from './snack-bar-queue';
+
+defineCustomElement();
 
 /**
  * Shows the head of the snack bar queue, one at a time, at the bottom of the screen.
@@ -25,7 +28,8 @@ export function SnackBarView() {
 
   // one toast stays mounted for the whole run: unmounting a presented overlay upsets React's portal
   return (
-    <IonToast
+    <IonicElement
+      tag="ion-toast"
       isOpen={phase === 'open'}
       className="bf-snack-bar"
       message={shown?.message}

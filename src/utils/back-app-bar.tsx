@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { closeAction } from '../toolkit/close-action';
+import { IonicIcon } from '../toolkit/ionic-icon';
 import './back-app-bar.css';
 
 /** A plain app bar whose only control is the back arrow running the close action. */
@@ -8,7 +8,7 @@ export function backAppBar() {
   return (
     <header className="bf-back-app-bar">
       <button type="button" className="bf-back-app-bar-button" aria-label="Quay lại" onClick={closeAction}>
-        <IonIcon icon={arrowBack} aria-hidden />
+        <IonicIcon icon={arrowBack} aria-hidden />
       </button>
     </header>
   );

@@ -6,6 +6,7 @@ import { tr } from '../toolkit/translation';
 import { MyAuctionScreen } from './my-auction-screen';
 import { NewAuctionScreen } from './new-auction-screen';
 import './dash-board-screen.css';
+import { preloadScreen } from './screen-loaders';
 
 const PRIMARY = '#1A6FB7';
 
@@ -16,6 +17,8 @@ const items = [
 
 /** The home screen: the selected tab's screen over a two-item bottom bar. */
 export function DashBoardScreen() {
+  // a tap on a card opens the car: its screen should not wait for the network then
+  useEffect(() => preloadScreen('CarDetailsScreen'), []);
   const [selectedIndex, setSelectedIndex] = useState(0);
   useEffect(listenRunningAuctions, []);
 

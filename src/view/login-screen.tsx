@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LoginController } from '../controller/login-controller';
 import { LanguageKeys } from '../languages';
 import { Form, FormKey } from '../toolkit/form';
@@ -8,11 +8,14 @@ import { useController } from '../toolkit/use-controller';
 import { PhoneNumberFeild, SignInPasswordFeild } from './account-fields';
 import { AccountButton, LogoFrame } from './account-frame';
 import './login-screen.css';
+import { preloadScreen } from './screen-loaders';
 
 /** Sign-in by phone number and password, with the ways to recovery and registration. */
 export function LoginScreen() {
   const controller = useController(LoginController);
   const [formKey] = useState(() => new FormKey());
+  // the home screen's chunk comes while the buyer types, never before this screen can be used
+  useEffect(() => preloadScreen('DashBoardScreen'), []);
 
   return (
     <LogoFrame back={false} heading={tr(LanguageKeys.login)} logoTop="25vh">

@@ -1,19 +1,7 @@
 import { lazy } from 'react';
 import { defineScreen } from '../toolkit/routes';
+import { loaders } from './screen-loaders';
 import { SplashScreen } from './splash-screen';
-
-// Every screen but the splash loads in its own chunk, fetched while the splash shows.
-const loaders = {
-  login: () => import('./login-screen'),
-  registration: () => import('./registration-screen'),
-  forgotPassword: () => import('./forgot-password-screen'),
-  otp: () => import('./otp-screen'),
-  setPassword: () => import('./set-password-screen'),
-  profile: () => import('./profile-screen'),
-  changePassword: () => import('./change-password-screen'),
-  dashBoard: () => import('./dash-board-screen'),
-  carDetails: () => import('./car-details-screen'),
-};
 
 const LoginScreen = lazy(() => loaders.login().then((m) => ({ default: m.LoginScreen })));
 const RegistrationScreen = lazy(() => loaders.registration().then((m) => ({ default: m.RegistrationScreen })));
@@ -37,12 +25,4 @@ export function defineRoutes(): void {
   defineScreen('ChangePasswordScreen', () => <ChangePasswordScreen />);
   defineScreen('DashBoardScreen', () => <DashBoardScreen />);
   defineScreen('CarDetailsScreen', ({ id }) => <CarDetailsScreen id={id} />);
-}
-
-/** Fetches the chunks of the screens that follow the splash, so they are ready when it ends. */
-export function preloadScreens(): void {
-  void loaders.login();
-  void loaders.dashBoard();
-  // a tap on a card opens the car; its screen should not wait for the network then
-  void loaders.carDetails();
 }

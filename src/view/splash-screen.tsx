@@ -1,23 +1,26 @@
 import { useEffect, useState } from 'react';
+import { SplashLogo } from '../common/splash-logo';
 import { isSignedIn } from '../controller/session';
 import { replaceTopScreen } from '../toolkit/routes';
+import { msSinceStartUp } from '../toolkit/start-up-clock';
+import { preloadScreen } from './screen-loaders';
 import './splash-screen.css';
 
 const SPLASH_DELAY_MS = 3000;
 
-/** The logo for exactly three seconds, then the home or the sign-in screen by the stored flag. */
+/** The logo for three seconds from start-up, then the home or the sign-in screen by the stored flag. */
 export function SplashScreen() {
   // read once: a sign-in during the delay does not change where the splash goes
   const [isLogin] = useState(isSignedIn);
+  // the page has shown the splash since it started: the three seconds count from there
+  const [delay] = useState(() => Math.max(0, SPLASH_DELAY_MS - msSinceStartUp()));
+  const next = isLogin ? 'DashBoardScreen' : 'LoginScreen';
 
   useEffect(() => {
-    const timer = setTimeout(() => replaceTopScreen(isLogin ? 'DashBoardScreen' : 'LoginScreen'), SPLASH_DELAY_MS);
+    preloadScreen(next);
+    const timer = setTimeout(() => replaceTopScreen(next), delay);
     return () => clearTimeout(timer);
-  }, [isLogin]);
+  }, [next, delay]);
 
-  return (
-    <div className="bf-splash" data-testid="splash">
-      <img src="/assets/icons/logo.png" alt="Bidfloor" width={180} />
-    </div>
-  );
+  return <SplashLogo />;
 }

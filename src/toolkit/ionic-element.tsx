@@ -1,0 +1,29 @@
+import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+
+/** What the Ionic element is given: its properties by name, plus what React passes on as attributes. */
+export interface IonicElementProps {
+  className?: string;
+  style?: CSSProperties & Record<`--${string}`, string | undefined>;
+  children?: ReactNode;
+  /** Runs on the element's own "didDismiss" (overlays only). */
+  onDidDismiss?: () => void;
+  [property: string]: unknown;
+}
+
+/**
+ * One of Ionic's custom elements (defined by its caller) drawn by React itself: React 19 sets every prop
+ * the element knows as a property, so the element behaves as under Ionic's React wrappers.
+ */
+export function IonicElement({ tag, onDidDismiss, ...props }: IonicElementProps & { tag: string }) {
+  const ref = useRef<HTMLElement>(null);
+
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || !onDidDismiss) return;
+    const dismissed = () => onDidDismiss();
+    element.addEventListener('didDismiss', dismissed);
+    return () => element.removeEventListener('didDismiss', dismissed);
+  }, [onDidDismiss]);
+
+  return createElement(tag, { ref, ...props });
+}

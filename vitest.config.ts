@@ -27,6 +27,12 @@ export default mergeConfig(
             // optimised up front: a discovery mid-run reloads the page under a running test
             include: [
               '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-alert.js',
+              '@ionic/core/components/ion-app.js',
+              '@ionic/core/components/ion-loading.js',
+              '@ionic/core/components/ion-toast.js',
+              'ionicons/components/ion-icon.js',
               'ionicons/icons',
               'react',
               'react-dom',

@@ -402,6 +402,8 @@ describe('the report', () => {
   it('answers by the entry rules: Odo from the auction, rear answers for the listed types, pictures', async () => {
     routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
     auction = { ...auction, odo: 45000 };
+    // the browser keeps 250 resource entries; the modules of the test page must not crowd this picture out
+    performance.clearResourceTimings();
     await showFull();
     await userEvent.click(page.getByTestId('report-tab').nth(1));
     const pane = page.getByTestId('tab-panes').element().children[1] as HTMLElement;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO, screen, submitSignIn } from './app-page';
 
 declare global {
@@ -43,6 +43,18 @@ test("the page paints the splash before any script, and the app's splash takes o
   expect(await page.screenshot()).toEqual(painted);
 });
 
+/** Reloads at once; a history step still landing (the progress indicator's entry going) cancels a reload sent with it. */
+async function reloadNow(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.reload();
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('ERR_ABORTED')) throw error;
+    }
+  }
+}
+
 // a reload is the harshest moment: the page goes away the instant the home screen is mounted
 for (const attempt of [1, 2, 3, 4, 5]) {
   test(`a reload at once after the home screen appears keeps the buyer signed in (${attempt} of 5)`, async ({
@@ -52,7 +64,7 @@ for (const attempt of [1, 2, 3, 4, 5]) {
     await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
     await submitSignIn(page, DEMO.phone, DEMO.password);
     await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'attached' });
-    await page.reload();
+    await reloadNow(page);
     await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible({ timeout: 10000 });
     await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
   });

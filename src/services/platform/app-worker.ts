@@ -14,6 +14,8 @@ export interface AppWorker {
 }
 
 const SCRIPT_URL = `${import.meta.env.BASE_URL}service-worker.js`;
+// a hand-over that does not come in this long leaves the start on the version it has: starting matters more
+const HANDOVER_WAIT_MS = 3000;
 
 let registering: Promise<ServiceWorkerRegistration | undefined> | undefined;
 
@@ -43,6 +45,7 @@ export const webAppWorker = {
       waiting.addEventListener('statechange', () => {
         if (waiting.state === 'redundant') resolve(false);
       });
+      setTimeout(() => resolve(false), HANDOVER_WAIT_MS);
     });
     waiting.postMessage({ type: 'SKIP_WAITING' });
     if (!(await handedOver)) return false;

@@ -35,7 +35,10 @@ export function sendDistFile(res: ServerResponse, urlPath: string): void {
 export async function serveDist(pages: Record<string, string> = {}): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const page = pages[req.url ?? '/'];
-    if (page === undefined) return sendDistFile(res, req.url ?? '/');
+    if (page === undefined) {
+      sendDistFile(res, req.url ?? '/');
+      return;
+    }
     res.writeHead(200, { 'content-type': TYPES['.html'] });
     res.end(page);
   });

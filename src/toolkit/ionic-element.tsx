@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 
 /** What the Ionic element is given: its properties by name, plus what React passes on as attributes. */
 export interface IonicElementProps {
@@ -15,15 +15,18 @@ export interface IonicElementProps {
  * the element knows as a property, so the element behaves as under Ionic's React wrappers.
  */
 export function IonicElement({ tag, onDidDismiss, ...props }: IonicElementProps & { tag: string }) {
-  const ref = useRef<HTMLElement>(null);
+  const [element, setElement] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
-    const element = ref.current;
     if (!element || !onDidDismiss) return;
-    const dismissed = () => onDidDismiss();
+    const dismissed = () => {
+      onDidDismiss();
+    };
     element.addEventListener('didDismiss', dismissed);
-    return () => element.removeEventListener('didDismiss', dismissed);
-  }, [onDidDismiss]);
+    return () => {
+      element.removeEventListener('didDismiss', dismissed);
+    };
+  }, [element, onDidDismiss]);
 
-  return createElement(tag, { ref, ...props });
+  return createElement(tag, { ref: setElement, ...props });
 }

@@ -4,7 +4,7 @@ import { AppShell } from './app-shell';
 import { storage } from './services/app-storage';
 import { platform } from './services/platform/platform';
 import { SocketServices } from './services/socket-services';
-import { startUpWithThePage } from './toolkit/start-up-clock';
+import { startUpWithThePage } from './toolkit/start-up';
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
 async function main(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { config } from '../config';
 import { debugLog } from '../toolkit/debug-log';
+import { afterStartUp } from '../toolkit/start-up';
 
 type Handler = (payload: unknown) => void;
 type Listener = (event: string, payload: unknown) => void;
@@ -23,7 +24,8 @@ function logSetUpError(error: unknown): void {
 /**
  * The one Socket.IO connection of the process: auction changes in, bid announcements out.
  * Handlers are kept here rather than on the socket, so a screen may subscribe before the client's
- * module has loaded (it loads beside the first screen, not before it).
+ * module has loaded (it loads once the screen after the splash is drawn: nothing live shows before
+ * that, and on a slow network the sign-in screen's own files come first).
  */
 export class SocketServices {
   static socket: Socket | undefined;
@@ -39,13 +41,15 @@ export class SocketServices {
   /** Starts creating the socket and connecting it; never waits and never throws, failures are only logged. */
   static initSocket(): void {
     try {
-      SocketServices.created = import('socket.io-client').then(({ io }) => {
-        try {
-          SocketServices.connect(io(SocketServices.serverUrl, { autoConnect: false, transports: ['websocket'] }));
-        } catch (error) {
-          logSetUpError(error);
-        }
-      }, logSetUpError);
+      SocketServices.created = afterStartUp()
+        .then(() => import('socket.io-client'))
+        .then(({ io }) => {
+          try {
+            SocketServices.connect(io(SocketServices.serverUrl, { autoConnect: false, transports: ['websocket'] }));
+          } catch (error) {
+            logSetUpError(error);
+          }
+        }, logSetUpError);
     } catch (error) {
       logSetUpError(error);
     }

@@ -1,6 +1,7 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
+import { screenDrawn } from './start-up';
 import { EntryContext } from './use-controller';
 import './navigator-view.css';
 
@@ -30,7 +31,9 @@ export function NavigatorView() {
           <EntryContext.Provider value={entry.id}>
             <EntryErrorBoundary>
               {/* screens may arrive in their own chunk: nothing shows until it has loaded */}
-              <Suspense fallback={null}>{entry.render({ isOpen: true, onDidDismiss: noop })}</Suspense>
+              <Suspense fallback={null}>
+                <Drawn entryId={entry.id}>{entry.render({ isOpen: true, onDidDismiss: noop })}</Drawn>
+              </Suspense>
             </EntryErrorBoundary>
           </EntryContext.Provider>
         </div>
@@ -54,6 +57,14 @@ export function NavigatorView() {
 }
 
 function noop() {}
+
+/** Reports a screen once its content, chunk loaded, is on the page. */
+function Drawn({ entryId, children }: { entryId: string; children: ReactNode }) {
+  useEffect(() => {
+    screenDrawn(entryId);
+  }, [entryId]);
+  return children;
+}
 
 // Unmounting an Ionic overlay inside its own didDismiss event makes React remove a node Ionic already moved.
 function dismissedByItself(id: string): void {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { SplashLogo } from '../common/splash-logo';
 import { isSignedIn } from '../controller/session';
 import { replaceTopScreen } from '../toolkit/routes';
-import { msSinceStartUp } from '../toolkit/start-up-clock';
+import { msSinceStartUp } from '../toolkit/start-up';
 import { preloadScreen } from './screen-loaders';
 import './splash-screen.css';
 

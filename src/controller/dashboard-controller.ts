@@ -1,7 +1,7 @@
 import { apiUrl } from '../config';
 import { BrandResponse } from '../model/brand-response';
-import type { Brand } from '../model/catalogue-brand';
-import type { Model } from '../model/car-model';
+import type { Brand } from '../model/brand';
+import type { Model } from '../model/model';
 import type { City } from '../model/city';
 import { CityResponse } from '../model/city-response';
 import { ModelsResponse } from '../model/models-response';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Auction } from './auction';
 import { auctionJson } from './auction-fixture';
-import { Brand } from './brand';
+import { NamedRef } from './named-ref';
 import { Inspection } from './inspection';
 import { JsonReadError } from './json-reader';
 import { UserMaxBid } from './user-max-bid';
@@ -56,7 +56,7 @@ describe('Auction.fromJson', () => {
       note: undefined,
     });
     expect(auction.inspection?.images).toEqual(['inspections/340/1.jpg', 'inspections/340/2.jpg']);
-    expect(auction.inspection?.brand).toEqual(Object.assign(new Brand(), { id: 3, name: 'Toyota' }));
+    expect(auction.inspection?.brand).toEqual(Object.assign(new NamedRef(), { id: 3, name: 'Toyota' }));
     expect(auction.inspection?.city?.name).toBe('Hồ Chí Minh');
     expect(auction.inspection?.variant).toMatchObject({ fuelType: 'petrol', transmission: 'automatic' });
     expect(auction.userMaxBid).toMatchObject({ name: 'Nguyễn Văn An', image: 'users/41.png' });
@@ -208,7 +208,7 @@ describe('auction writers', () => {
       ],
     ],
     ['Variant', () => Variant.fromJson({ id: 1 }).toJson(), ['id', 'name', 'seat', 'transmission', 'fuel_type']],
-    ['Brand', () => Brand.fromJson({ id: 1, name: 'Kia', slug: 'kia' }).toJson(), ['id', 'name']],
+    ['NamedRef', () => NamedRef.fromJson({ id: 1, name: 'Kia', slug: 'kia' }).toJson(), ['id', 'name']],
     [
       'UserMaxBid',
       () => UserMaxBid.fromJson({}).toJson(),

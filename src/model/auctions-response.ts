@@ -1,26 +1,9 @@
 import { Auction } from './auction';
-import { asJsonObject, readBool, readList, readText } from './json-reader';
+import { ListResponse } from './list-response';
 
 /** The answer of the auction list endpoints. */
-export class AuctionsResponse {
-  success?: boolean;
-  message?: string;
-  data: Auction[] = [];
-
+export class AuctionsResponse extends ListResponse<Auction> {
   static fromJson(json: unknown): AuctionsResponse {
-    const j = asJsonObject(json);
-    const response = new AuctionsResponse();
-    response.success = readBool(j, 'success');
-    response.message = readText(j, 'message');
-    response.data = readList(j, 'data', Auction.fromJson);
-    return response;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      success: this.success ?? null,
-      message: this.message ?? null,
-      data: this.data.map((auction) => auction.toJson()),
-    };
+    return new AuctionsResponse().read(json, Auction.fromJson);
   }
 }

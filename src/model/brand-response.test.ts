@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BrandResponse } from './brand-response';
-import { Brand } from './catalogue-brand';
+import { Brand } from './brand';
 
 const failsAt = (path: string) => expect.objectContaining({ name: 'JsonReadError', path });
 

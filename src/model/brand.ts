@@ -1,19 +1,9 @@
-import { asJsonObject, readInt, readText } from './json-reader';
+import { CatalogueEntry } from './catalogue-entry';
+import { readAny } from './json-reader';
 
-/** The id-and-name record an inspection uses for its brand, model and city. */
-export class Brand {
-  id?: number;
-  name?: string;
-
+/** A car brand of the filter's catalogue; its "parent_id" is taken as it comes. */
+export class Brand extends CatalogueEntry<unknown> {
   static fromJson(json: unknown): Brand {
-    const j = asJsonObject(json);
-    const brand = new Brand();
-    brand.id = readInt(j, 'id');
-    brand.name = readText(j, 'name');
-    return brand;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, name: this.name ?? null };
+    return new Brand().read(json, readAny);
   }
 }

@@ -1,4 +1,4 @@
-import { Brand } from './brand';
+import { NamedRef } from './named-ref';
 import {
   asJsonObject,
   readAny,
@@ -38,10 +38,10 @@ export class Inspection {
   createdAt?: Date;
   updatedAt?: Date;
   note?: unknown;
-  brand?: Brand;
-  model?: Brand;
+  brand?: NamedRef;
+  model?: NamedRef;
   variant?: Variant;
-  city?: Brand;
+  city?: NamedRef;
 
   static fromJson(json: unknown): Inspection {
     const j = asJsonObject(json);
@@ -69,10 +69,10 @@ export class Inspection {
     inspection.createdAt = readDateTime(j, 'created_at');
     inspection.updatedAt = readDateTime(j, 'updated_at');
     inspection.note = readAny(j, 'note');
-    inspection.brand = readObject(j, 'brand', Brand.fromJson);
-    inspection.model = readObject(j, 'model', Brand.fromJson);
+    inspection.brand = readObject(j, 'brand', NamedRef.fromJson);
+    inspection.model = readObject(j, 'model', NamedRef.fromJson);
     inspection.variant = readObject(j, 'variant', Variant.fromJson);
-    inspection.city = readObject(j, 'city', Brand.fromJson);
+    inspection.city = readObject(j, 'city', NamedRef.fromJson);
     return inspection;
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Model } from './car-model';
+import { Model } from './model';
 import { ModelsResponse } from './models-response';
 
 const failsAt = (path: string) => expect.objectContaining({ name: 'JsonReadError', path });

@@ -1,11 +1,14 @@
 import { asJsonObject, readBool, readList, readText } from './json-reader';
 
-interface CatalogueRecord {
+interface ListedRecord {
   toJson(): Record<string, unknown>;
 }
 
-/** The one envelope shape of the brand, model and city answers: their records under "data", in the server's order. */
-export abstract class CatalogueResponse<T extends CatalogueRecord> {
+/**
+ * The one envelope of every list answer (auctions, brands, models, cities): its records
+ * under "data", in the server's order.
+ */
+export abstract class ListResponse<T extends ListedRecord> {
   success?: boolean;
   message?: string;
   data: T[] = [];

@@ -5,6 +5,7 @@ import { debugLog } from '../toolkit/debug-log';
 import { beforeNextFrame } from '../toolkit/next-frame';
 import type { AuctionListController } from './auction-list-controller';
 import { AuctionListLoader } from './auction-list-loader';
+import { type AuctionsQuery, auctionsParams } from './auctions-query';
 import * as bidAmounts from './bid-amounts';
 import * as bidCommands from './bid-commands';
 import { requestFavorite } from './favorite-request';
@@ -74,12 +75,13 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   }
 
   /** Empties the list at once, then fills it from the answer of the newest load. */
-  protected loadList(url: string, params: Record<string, string>, isProgressShow: boolean): void {
+  protected loadList(url: string, query: AuctionsQuery, own?: Record<string, string>): void {
+    const params = auctionsParams(query, own);
     this.lastLoad = { url, params };
     this.auctionList = [];
     this.loadingValue = true;
     this.notify();
-    const load = this.loader.load(url, params, isProgressShow, (list) => {
+    const load = this.loader.load(url, params, query.isFromSearch !== true, (list) => {
       this.auctionList = list;
       this.notify();
     });

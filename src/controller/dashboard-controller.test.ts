@@ -7,7 +7,8 @@ import { appNavigator, entryId } from '../toolkit/navigator';
 import { find, lazyPut } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { DashboardController } from './dashboard-controller';
-import { MyAuctionController, type MyAuctionsQuery } from './my-auction-controller';
+import type { AuctionsQuery } from './auctions-query';
+import { MyAuctionController } from './my-auction-controller';
 import { NewAuctionController, type NewAuctionsQuery } from './new-auction-controller';
 
 const BRANDS = '/api/v1/brands';
@@ -33,9 +34,9 @@ class RecordingNewAuctions extends NewAuctionController {
   }
 }
 class RecordingMyAuctions extends MyAuctionController {
-  queries: MyAuctionsQuery[] = [];
+  queries: AuctionsQuery[] = [];
   override onInit(): void {}
-  override getMyAuctionsList(query: MyAuctionsQuery = {}): void {
+  override getMyAuctionsList(query: AuctionsQuery = {}): void {
     this.queries.push(query);
   }
 }

@@ -10,19 +10,20 @@ import { debugLog, MASK } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
 import { openScreen, resetToScreen } from '../toolkit/routes';
 import { showErrorSnackBar, showSuccessSnackBar } from '../toolkit/snack-bars';
+import { showRefusal } from './show-refusal';
 
 /** A refusal of sign-in or of the push token: its message, whatever its "success". */
 function showMessage(body: unknown): void {
   showErrorSnackBar(BooleanResponseModel.fromJson(body).message);
 }
 
-/** Only a plain refusal ("success" false) is shown; the pipeline has reported any other failure. */
-function showRefusal(body: unknown): void {
-  const answer = BooleanResponseModel.fromJson(body);
-  if (answer.success === false) showErrorSnackBar(answer.message);
-}
-
 function ignore(): void {}
+
+/** An account made or a password set: the server's message, then sign-in afresh. */
+function backToSignIn(body: unknown): void {
+  showSuccessSnackBar(BooleanResponseModel.fromJson(body).message);
+  resetToScreen('LoginScreen');
+}
 
 /** What the buyer types on the account screens, and the account requests. */
 export class LoginController extends Controller {
@@ -103,18 +104,10 @@ export class LoginController extends Controller {
   }
 
   registerUser(): void {
-    void new Api().serviceCall(
-      showRefusal,
-      apiUrl('api/v1/auth/registration'),
-      (body) => {
-        showSuccessSnackBar(BooleanResponseModel.fromJson(body).message);
-        resetToScreen('LoginScreen');
-      },
-      {
-        params: { name: this.name ?? null, phone: this.phoneNumber ?? null, password: this.password ?? null },
-        isProgressShow: true,
-      },
-    );
+    void new Api().serviceCall(showRefusal, apiUrl('api/v1/auth/registration'), backToSignIn, {
+      params: { name: this.name ?? null, phone: this.phoneNumber ?? null, password: this.password ?? null },
+      isProgressShow: true,
+    });
   }
 
   forgotPassword(): void {
@@ -137,22 +130,14 @@ export class LoginController extends Controller {
   }
 
   setNewPasswordApi(): void {
-    void new Api().serviceCall(
-      showRefusal,
-      apiUrl('api/v1/auth/set-password'),
-      (body) => {
-        showSuccessSnackBar(BooleanResponseModel.fromJson(body).message);
-        resetToScreen('LoginScreen');
+    void new Api().serviceCall(showRefusal, apiUrl('api/v1/auth/set-password'), backToSignIn, {
+      params: {
+        phone: this.phoneNumberForgot ?? null,
+        password: this.newPassword ?? null,
+        confirm_password: this.confirmPassword ?? null,
       },
-      {
-        params: {
-          phone: this.phoneNumberForgot ?? null,
-          password: this.newPassword ?? null,
-          confirm_password: this.confirmPassword ?? null,
-        },
-        isProgressShow: true,
-      },
-    );
+      isProgressShow: true,
+    });
   }
 
   changePasswordApi(): void {

@@ -1,15 +1,6 @@
 import { apiUrl } from '../config';
 import { AuctionListBase } from './auction-list-base';
-
-/** The narrowing of one My Auction load; the selected status tab goes with every load. */
-export interface MyAuctionsQuery {
-  brandId?: number;
-  cityId?: number;
-  /** Reloads started by the buyer run without the modal progress indicator. */
-  isFromSearch?: boolean;
-  keyword?: string;
-  modelId?: number;
-}
+import type { AuctionsQuery } from './auctions-query';
 
 /** The server's value of a status tab label: "on Going" is sent as on_going. */
 function statusValue(label: string): string {
@@ -28,8 +19,11 @@ export class MyAuctionController extends AuctionListBase {
     super.onInit();
   }
 
-  getMyAuctionsList(query: MyAuctionsQuery = {}): void {
-    this.loadList(apiUrl('api/v1/auctions/auction-of-user'), this.params(query), query.isFromSearch !== true);
+  /** The selected status tab goes with every load. */
+  getMyAuctionsList(query: AuctionsQuery = {}): void {
+    const own: Record<string, string> = {};
+    if (this.status !== undefined) own.status = statusValue(this.status);
+    this.loadList(apiUrl('api/v1/auctions/auction-of-user'), query, own);
   }
 
   /** Stores the tab without reloading; the caller reloads. */
@@ -42,16 +36,5 @@ export class MyAuctionController extends AuctionListBase {
   toggleStatus(label: string): void {
     this.setStatus(this.status === label ? undefined : label);
     this.getMyAuctionsList({ isFromSearch: true });
-  }
-
-  private params(query: MyAuctionsQuery): Record<string, string> {
-    const params: Record<string, string> = {};
-    if (query.keyword !== undefined && query.keyword !== '') params.keyword = query.keyword;
-    params.sort_created_by = 'DESC';
-    if (this.status !== undefined) params.status = statusValue(this.status);
-    if (query.brandId !== undefined) params.brand_ids = String(query.brandId);
-    if (query.modelId !== undefined) params.model_ids = String(query.modelId);
-    if (query.cityId !== undefined) params.city_ids = String(query.cityId);
-    return params;
   }
 }

@@ -7,34 +7,16 @@ import { find } from '../toolkit/registry';
 import { DashboardController } from './dashboard-controller';
 import { showRefusal } from './show-refusal';
 import { AuctionListBase } from './auction-list-base';
+import type { AuctionsQuery } from './auctions-query';
 
-/** The narrowing of one running-list load; a request carries only what its caller passes. */
-export interface NewAuctionsQuery {
-  brandId?: number;
-  cityId?: number;
-  /** Reloads started by the buyer run without the modal progress indicator. */
-  isFromSearch?: boolean;
+/** The running list narrows also by the two quick filters of age and odometer. */
+export interface NewAuctionsQuery extends AuctionsQuery {
   /** Odometer under 50,000 km. */
   isOld?: boolean;
-  keyword?: string;
-  modelId?: number;
   yearLt3?: boolean;
 }
 
 const FILTER_CITY_NAME = 'Hồ Chí Minh';
-
-/** The query string of a running-list load, keys in the server's documented order. */
-function runningAuctionsParams(query: NewAuctionsQuery): Record<string, string> {
-  const params: Record<string, string> = {};
-  if (query.keyword !== undefined && query.keyword !== '') params.keyword = query.keyword;
-  params.sort_created_by = 'DESC';
-  if (query.yearLt3 !== undefined) params.year_lt_3 = String(query.yearLt3);
-  if (query.isOld !== undefined) params.odo_lt_50000 = String(query.isOld);
-  if (query.brandId !== undefined) params.brand_ids = String(query.brandId);
-  if (query.modelId !== undefined) params.model_ids = String(query.modelId);
-  if (query.cityId !== undefined) params.city_ids = String(query.cityId);
-  return params;
-}
 
 /** The running auctions of the first home tab, with its three quick filters. */
 export class NewAuctionController extends AuctionListBase {
@@ -60,7 +42,10 @@ export class NewAuctionController extends AuctionListBase {
   }
 
   getNewAuctionsList(query: NewAuctionsQuery = {}): void {
-    this.loadList(apiUrl('api/v1/auctions/running'), runningAuctionsParams(query), query.isFromSearch !== true);
+    const own: Record<string, string> = {};
+    if (query.yearLt3 !== undefined) own.year_lt_3 = String(query.yearLt3);
+    if (query.isOld !== undefined) own.odo_lt_50000 = String(query.isOld);
+    this.loadList(apiUrl('api/v1/auctions/running'), query, own);
   }
 
   /** Looks up the city of the city chip; the last city of that exact name wins. */

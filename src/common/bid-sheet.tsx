@@ -1,6 +1,5 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { addCircleOutline, checkbox, removeCircleOutline, squareOutline } from 'ionicons/icons';
-import { useSyncExternalStore } from 'react';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import type { CarDetailsController } from '../controller/car-details-controller';
 import { LanguageKeys } from '../languages';
@@ -9,6 +8,7 @@ import type { Controller } from '../toolkit/controller';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
+import { useObserved } from '../toolkit/use-controller';
 import { moneyWords } from '../utils/money-words';
 import { cardBid, detailsBid, type BidChoice } from './bid-choice';
 import { CommonButton, PRIMARY_COLOR } from './common-button';
@@ -98,7 +98,7 @@ export function openDetailsBidSheet(controller: CarDetailsController): void {
 }
 
 function BidSheet({ controller, model }: { controller: Controller; model: () => SheetModel }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   const { auction, isAutoBid, bid, steps, send } = model();
 
   return (

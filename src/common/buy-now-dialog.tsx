@@ -1,5 +1,4 @@
 import { createAnimation, IonModal } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import type { CarDetailsController } from '../controller/car-details-controller';
 import { LanguageKeys } from '../languages';
@@ -7,6 +6,7 @@ import { closeAction } from '../toolkit/close-action';
 import type { Controller } from '../toolkit/controller';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
+import { useObserved } from '../toolkit/use-controller';
 import { moneyWords, spellMoney } from '../utils/money-words';
 import './buy-now-dialog.css';
 
@@ -76,7 +76,7 @@ export function openDetailsBuyNowDialog(controller: CarDetailsController, auctio
 }
 
 function BuyNowDialog({ controller, model }: { controller: Controller; model: () => DialogModel }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   const { price, priceOnNewLine, buy } = model();
   // never buy at a price the buyer could not read
   const canBuy = spellMoney(price) !== undefined;

@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { Listeners } from './listeners';
 
 /**
  * Observable base of every controller: plain fields, `notify()` after a change,
@@ -6,21 +6,18 @@ type Listener = () => void;
  * its owner leaves the stack.
  */
 export abstract class Controller {
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private versionValue = 0;
 
   get version(): number {
     return this.versionValue;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   notify(): void {
     this.versionValue++;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   onInit(): void {}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from './listeners';
 import { releaseOwner } from './registry';
 
 export type EntryKind = 'screen' | 'dialog' | 'sheet' | 'alert' | 'progress';
@@ -19,8 +20,6 @@ export interface StackEntry {
   name?: string;
 }
 
-type Listener = () => void;
-
 let counter = 0;
 
 /** A fresh entry id. */
@@ -35,7 +34,7 @@ export function entryId(prefix: string): string {
  */
 class Navigator {
   private entries: readonly StackEntry[] = [];
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   get stack(): readonly StackEntry[] {
     return this.entries;
@@ -45,10 +44,7 @@ class Navigator {
     return this.entries[this.entries.length - 1];
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
@@ -96,7 +92,7 @@ class Navigator {
     const gone = this.entries.filter((e) => !next.includes(e));
     this.entries = next;
     for (const entry of gone) releaseOwner(entry.id);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 export interface SnackBar {
   id: number;
   message: string;
@@ -6,8 +8,6 @@ export interface SnackBar {
   /** Milliseconds it stays once shown. */
   duration: number;
 }
-
-type Listener = () => void;
 
 /** Display time by message length in UTF-16 code units. */
 export function snackBarDuration(message: string | undefined): number {
@@ -20,13 +20,10 @@ export function snackBarDuration(message: string | undefined): number {
  */
 class SnackBarQueue {
   private queue: readonly SnackBar[] = [];
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): readonly SnackBar[] => this.queue;
 
@@ -58,7 +55,7 @@ class SnackBarQueue {
 
   private set(next: readonly SnackBar[]): void {
     this.queue = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

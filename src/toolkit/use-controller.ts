@@ -9,8 +9,13 @@ export const EntryContext = createContext<string>('app');
 export function useController<T extends Controller>(type: ControllerType<T>): T {
   const owner = useContext(EntryContext);
   const controller = findForRender(type, owner);
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   // onInit may send requests and open the progress indicator: it runs after the commit, never during render
   useEffect(() => initController(controller), [controller]);
   return controller;
+}
+
+/** Re-renders the caller on every notify of a controller it was handed rather than looked up. */
+export function useObserved(controller: Controller): void {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
 }

@@ -10,8 +10,9 @@ import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { useObserved } from '../toolkit/use-controller';
 import { moneyWords } from '../utils/money-words';
+import { PRIMARY_COLOR } from '../utils/theme-colors';
 import { cardBid, detailsBid, type BidChoice } from './bid-choice';
-import { CommonButton, PRIMARY_COLOR } from './common-button';
+import { CommonButton } from './common-button';
 import './bid-sheet.css';
 
 /** What one twin of the sheet shows and sends, read afresh on every render. */

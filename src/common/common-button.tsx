@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { PRIMARY_COLOR } from '../utils/theme-colors';
 import './common-button.css';
-
-export const PRIMARY_COLOR = '#1A6FB7';
 
 export interface CommonButtonProps {
   lable?: string;

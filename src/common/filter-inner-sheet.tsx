@@ -3,7 +3,7 @@ import { checkmarkCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { PRIMARY_COLOR } from './common-button';
+import { PRIMARY_COLOR } from '../utils/theme-colors';
 import './filter-inner-sheet.css';
 
 /** What the picker needs of a catalogue record. */

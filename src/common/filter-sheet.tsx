@@ -10,7 +10,8 @@ import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { AppTile } from '../utils/app-tile';
-import { CommonButton, PRIMARY_COLOR } from './common-button';
+import { PRIMARY_COLOR } from '../utils/theme-colors';
+import { CommonButton } from './common-button';
 import { FilterInnerSheet, openFilterInnerSheet, type PickerElement } from './filter-inner-sheet';
 import './filter-sheet.css';
 

@@ -8,8 +8,6 @@ import { NewAuctionScreen } from './new-auction-screen';
 import './dash-board-screen.css';
 import { preloadScreen } from './screen-loaders';
 
-const PRIMARY = '#1A6FB7';
-
 const items = [
   { label: LanguageKeys.newAuction, icon: 'assets/icons/bid.png', width: 25 },
   { label: LanguageKeys.myAuction, icon: 'assets/icons/history.png', width: 20 },
@@ -44,7 +42,7 @@ export function DashBoardScreen() {
               className={`bf-bottom-item${selected ? ' bf-bottom-item-selected' : ''}`}
               onClick={() => _onItemTapped(index)}
             >
-              <AssetIcon src={item.icon} width={item.width} tint={selected ? PRIMARY : '#757575'} />
+              <AssetIcon src={item.icon} width={item.width} tint="currentColor" />
               <span>{tr(item.label)}</span>
             </button>
           );

@@ -1,4 +1,5 @@
-// Bundled for the browser by list-render.bench.ts: the app's own list reader against JSON.parse alone.
+// The app's own list reader against JSON.parse alone: run in Node by records-decode.bench.ts,
+// bundled for the browser by list-render.bench.ts.
 import { AuctionsResponse } from '../src/model/auctions-response';
 import { median, time } from './stats';
 

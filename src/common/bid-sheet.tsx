@@ -161,30 +161,35 @@ function StepperRow({ label, amount, name, onMinus, onPlus }: StepperRowProps) {
     <div className="bf-bid-sheet-row">
       <span className="bf-bid-sheet-label">{label}</span>
       <div className="bf-bid-sheet-stepper">
-        <button
-          type="button"
-          className="bf-bid-sheet-step"
-          onClick={onMinus}
-          disabled={!onMinus}
-          aria-label="−"
-          data-testid={`${name}-minus`}
-        >
-          <IonIcon icon={removeCircleOutline} aria-hidden />
-        </button>
+        <StepButton icon={removeCircleOutline} label="−" testId={`${name}-minus`} onTap={onMinus} />
         <b className="bf-bid-sheet-amount" data-testid={`${name}-amount`}>
           {moneyWords(amount)}
         </b>
-        <button
-          type="button"
-          className="bf-bid-sheet-step"
-          onClick={onPlus}
-          disabled={!onPlus}
-          aria-label="+"
-          data-testid={`${name}-plus`}
-        >
-          <IonIcon icon={addCircleOutline} aria-hidden />
-        </button>
+        <StepButton icon={addCircleOutline} label="+" testId={`${name}-plus`} onTap={onPlus} />
       </div>
     </div>
+  );
+}
+
+interface StepButtonProps {
+  icon: string;
+  label: string;
+  testId: string;
+  /** Absent while the record is missing: the button shows disabled. */
+  onTap: (() => void) | undefined;
+}
+
+function StepButton({ icon, label, testId, onTap }: StepButtonProps) {
+  return (
+    <button
+      type="button"
+      className="bf-bid-sheet-step"
+      onClick={onTap}
+      disabled={!onTap}
+      aria-label={label}
+      data-testid={testId}
+    >
+      <IonIcon icon={icon} aria-hidden />
+    </button>
   );
 }

@@ -1,33 +1,17 @@
-import { createAnimation, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import type { CarDetailsController } from '../controller/car-details-controller';
 import { LanguageKeys } from '../languages';
 import { closeAction } from '../toolkit/close-action';
 import type { Controller } from '../toolkit/controller';
+import { fadeIn } from '../toolkit/fade-in';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
 import { useObserved } from '../toolkit/use-controller';
 import { moneyWords, spellMoney } from '../utils/money-words';
 import './buy-now-dialog.css';
 
-// Curves.easeInCubic
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
-const FADE_IN_MS = 400;
-
-function fadeIn(baseEl: HTMLElement) {
-  const root = baseEl.shadowRoot ?? baseEl;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .fromTo('opacity', '0.01', '1');
-  return createAnimation()
-    .addElement(baseEl)
-    .easing(EASE_IN_CUBIC)
-    .duration(FADE_IN_MS)
-    .addAnimation([backdrop, wrapper]);
-}
+const fadeInBox = fadeIn('.modal-wrapper');
 
 /** What one twin of the dialog shows and buys. */
 interface DialogModel {
@@ -48,7 +32,7 @@ function openDialog(controller: Controller, model: () => DialogModel): void {
         onDidDismiss={onDidDismiss}
         className="bf-buy-now-dialog"
         backdropDismiss={false}
-        enterAnimation={fadeIn}
+        enterAnimation={fadeInBox}
         data-testid="buy-now-dialog"
       >
         <BuyNowDialog controller={controller} model={model} />

@@ -1,14 +1,12 @@
-import { createAnimation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { fadeIn } from './fade-in';
 import { IonicElement } from './ionic-element';
 import type { OverlayProps, StackEntry } from './navigator';
 import './alert-dialog.css';
 
 defineCustomElement();
 
-// Curves.easeInCubic
-const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
-const FADE_IN_MS = 400;
+const fadeInBox = fadeIn('.alert-wrapper');
 
 interface AlertButton {
   text: string;
@@ -20,20 +18,6 @@ export interface AlertContent {
   header: string;
   message: string;
   buttons: readonly AlertButton[];
-}
-
-function fadeIn(baseEl: HTMLElement) {
-  const backdrop = createAnimation()
-    .addElement(baseEl.querySelector('ion-backdrop') ?? [])
-    .fromTo('opacity', '0.01', 'var(--backdrop-opacity)');
-  const wrapper = createAnimation()
-    .addElement(baseEl.querySelector('.alert-wrapper') ?? [])
-    .fromTo('opacity', '0.01', '1');
-  return createAnimation()
-    .addElement(baseEl)
-    .easing(EASE_IN_CUBIC)
-    .duration(FADE_IN_MS)
-    .addAnimation([backdrop, wrapper]);
 }
 
 function keepOpen(run: () => void) {
@@ -54,7 +38,7 @@ function AlertDialog({ content, isOpen, onDidDismiss }: OverlayProps & { content
       header={content.header}
       message={content.message}
       backdropDismiss={false}
-      enterAnimation={fadeIn}
+      enterAnimation={fadeInBox}
       // each button closes the alert through the stack itself, so Ionic must not close it too
       buttons={content.buttons.map((button) => ({
         text: button.text,

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFirstFrame } from '../toolkit/after-first-frame';
 import type { TabController } from '../toolkit/tab-controller';
+import { useObserved } from '../toolkit/use-controller';
 import { onScrollEnd } from './scroll-end';
 import './tab-panes.css';
 
@@ -21,7 +22,7 @@ interface TabPanesProps {
  * painted, so a swipe finds them ready and a tap pays for one pane at most.
  */
 export function TabPanes({ controller, pane, onSelected, className }: TabPanesProps) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   const index = controller.index;
   const row = useRef<HTMLDivElement>(null);
   const onSelectedRef = useRef(onSelected);

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Datum } from '../model/datum';
 import type { TabController } from '../toolkit/tab-controller';
+import { useObserved } from '../toolkit/use-controller';
 import { ColoredTabBar } from '../utils/colored-tab-bar';
 import { RatingBox } from './condition-icons';
 import './report-tab-strip.css';
@@ -12,7 +13,7 @@ function sectionLabel(section: Datum): string {
 
 /** One tab per report section, with its score; it scrolls sideways and keeps the selected tab in view. */
 export function ReportTabStrip({ sections, controller }: { sections: readonly Datum[]; controller: TabController }) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   const index = controller.index;
   const strip = useRef<HTMLDivElement>(null);
 

@@ -1,14 +1,11 @@
 import { asJsonObject, readBool, readList, readText } from './json-reader';
-
-interface ListedRecord {
-  toJson(): Record<string, unknown>;
-}
+import { writeList } from './json-writer';
 
 /**
- * The one envelope of every list answer (auctions, brands, models, cities): its records
- * under "data", in the server's order.
+ * The one envelope of every list answer (auctions, brands, models, cities, the sections of an
+ * inspection report): its records under "data", in the server's order.
  */
-export abstract class ListResponse<T extends ListedRecord> {
+export abstract class ListResponse<T extends { toJson(): Record<string, unknown> }> {
   success?: boolean;
   message?: string;
   data: T[] = [];
@@ -25,7 +22,7 @@ export abstract class ListResponse<T extends ListedRecord> {
     return {
       success: this.success ?? null,
       message: this.message ?? null,
-      data: this.data.map((item) => item.toJson()),
+      data: writeList(this.data),
     };
   }
 }

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { DashboardController } from '../controller/dashboard-controller';
 import { LanguageKeys } from '../languages';
 import type { Brand } from '../model/brand';
@@ -9,6 +9,7 @@ import type { City } from '../model/city';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { tr } from '../toolkit/translation';
+import { useObserved } from '../toolkit/use-controller';
 import { AppTile } from '../utils/app-tile';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
 import { CommonButton } from './common-button';
@@ -61,7 +62,7 @@ interface FilterSheetProps {
 }
 
 function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   // the rows as they were before the last pick, until its redraw is due
   const [held, setHeld] = useState<Rows>();
   const rows = held ?? rowsOf(controller);
@@ -179,7 +180,7 @@ function LivePicker<T extends PickerElement>({
   choose,
   onPicked,
 }: LivePickerProps<T>) {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useObserved(controller);
   return (
     <FilterInnerSheet
       title={title}

@@ -400,6 +400,8 @@ describe('the report', () => {
   });
 
   it('answers by the entry rules: Odo from the auction, rear answers for the listed types, pictures', async () => {
+    // the test page's own module requests can fill the browser's 250-entry timing buffer before the picture's
+    performance.clearResourceTimings();
     routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
     auction = { ...auction, odo: 45000 };
     // the browser keeps 250 resource entries; the modules of the test page must not crowd this picture out

@@ -1,11 +1,6 @@
 import { Auction } from '../model/auction';
+import { isJsonObject, type JsonObject } from '../model/json-reader';
 import { debugLog } from '../toolkit/debug-log';
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The JSON object under an event's "data", when there is one. */
 export function liveRecordOf(payload: unknown): JsonObject | undefined {

@@ -32,7 +32,8 @@ function within(prefix: string, error: unknown): unknown {
   return new JsonReadError(path, error.problem);
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** True for a JSON object: not a list, not null. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

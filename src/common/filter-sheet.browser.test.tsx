@@ -44,8 +44,6 @@ function answer({ path, query }: Received): Answer {
   return catalogue([]);
 }
 
-// a sheet slides in and out; on a busy machine that takes a while
-const sliding = { timeout: 5000 };
 const sheet = page.getByTestId('filter-sheet');
 const picker = page.getByTestId('filter-inner-sheet');
 const pickerRows = () =>
@@ -80,17 +78,17 @@ async function showList() {
 
 async function openSheet() {
   await page.getByTestId('filter-button').click();
-  await expect.element(sheet.getByRole('heading', { name: 'Bộ lọc' }), sliding).toBeVisible();
+  await expect.element(sheet.getByRole('heading', { name: 'Bộ lọc' })).toBeVisible();
 }
 
 async function openPicker(row: string) {
   await sheet.getByText(row, { exact: true }).click();
-  await expect.element(picker, sliding).toBeVisible();
+  await expect.element(picker).toBeVisible();
 }
 
 async function pick(name: string) {
   await picker.getByRole('button', { name, exact: true }).click();
-  await expect.element(picker, sliding).not.toBeInTheDocument();
+  await expect.element(picker).not.toBeInTheDocument();
 }
 
 beforeEach(() => {
@@ -124,7 +122,7 @@ describe('the picker', () => {
     await userEvent.type(search, 'zz');
     await expect.poll(pickerRows).toEqual(['Toyota', 'Kia', 'TOYOTA Trucks', 'Hyundai']);
     await picker.getByRole('button', { name: 'Hủy' }).click();
-    await expect.element(picker, sliding).not.toBeInTheDocument();
+    await expect.element(picker).not.toBeInTheDocument();
     await openPicker('Hãng xe');
     await expect.element(picker.getByPlaceholder('Tìm hãng xe')).toHaveValue('');
     await expect.poll(pickerRows).toEqual(['Toyota', 'Kia', 'TOYOTA Trucks', 'Hyundai']);
@@ -139,7 +137,7 @@ describe('the picker', () => {
     await expect.element(picker.getByRole('button', { name: 'Hồ Chí Minh' })).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelectorAll('[data-testid="picker-check"]')).toHaveLength(1);
     await pick('Cần Thơ');
-    await expect.element(sheet.getByText('Cần Thơ'), { timeout: 3000 }).toBeVisible();
+    await expect.element(sheet.getByText('Cần Thơ')).toBeVisible();
     await openPicker('Địa điểm');
     await expect.element(picker.getByRole('button', { name: 'Cần Thơ' })).toHaveAttribute('aria-pressed', 'true');
     expect(document.querySelectorAll('[data-testid="picker-check"]')).toHaveLength(1);
@@ -154,7 +152,7 @@ describe('the picker', () => {
     await openPicker('Hãng xe');
     await pick('Toyota');
     // the rows take a pick one second after it, once the picker has slid away
-    await expect.element(sheet.getByText('Toyota'), { timeout: 3000 }).toBeVisible();
+    await expect.element(sheet.getByText('Toyota')).toBeVisible();
     await expect.element(sheet.getByText('Chọn dòng xe')).toBeVisible();
     await openPicker('Dòng xe');
     await expect.poll(pickerRows).toEqual(['Vios']);
@@ -170,7 +168,7 @@ describe('the filter sheet', () => {
     await openPicker('Địa điểm');
     await pick('Hà Nội');
     await sheet.getByRole('button', { name: 'Áp dụng' }).click();
-    await expect.element(sheet, sliding).not.toBeInTheDocument();
+    await expect.element(sheet).not.toBeInTheDocument();
     await expect.element(page.getByTestId('filter-count')).toHaveTextContent('2');
     expect(runningQueries().at(-1)).toEqual({ sort_created_by: 'DESC', brand_ids: '2', city_ids: '1' });
     await openSheet();

@@ -11,6 +11,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // read here, not per project: starting Chromium and serving its first page may take minutes on a full machine
+      browser: { connectTimeout: 300_000 },
       projects: [
         {
           extends: true,

@@ -103,12 +103,16 @@ describe('the running list', () => {
 
   it('reloads without a keyword when the search is cleared', async () => {
     await show('new');
+    await http.sent(1, RUNNING);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const input = page.getByTestId('search-input');
     await userEvent.type(input, 'Kia');
-    await http.sent(2, RUNNING);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    await http.settled();
     expect(runningQueries().length).toBe(2);
     await userEvent.clear(input);
-    await http.sent(3, RUNNING);
+    vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    await http.settled();
     expect(runningQueries().length).toBe(3);
     expect(runningQueries()[2]).toEqual({ sort_created_by: 'DESC' });
   });

@@ -39,4 +39,22 @@ describe('navigator view', () => {
     await expect.element(view.getByText('the list')).toBeVisible();
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['list']);
   });
+
+  it('draws no screen again when the stack changes above it', async () => {
+    let drawn = 0;
+    function Counted() {
+      drawn++;
+      return <p>the list</p>;
+    }
+    appNavigator.resetTo(screen('list', () => <Counted />));
+    const view = await render(<NavigatorView />);
+    await expect.element(view.getByText('the list')).toBeVisible();
+    const before = drawn;
+    const overlay = { id: entryId('progress'), kind: 'progress' as const, name: 'ProgressDialog', render: () => null };
+    appNavigator.open(overlay);
+    appNavigator.remove(overlay.id);
+    appNavigator.open(screen('details', () => <p>details</p>));
+    await expect.element(view.getByText('details')).toBeVisible();
+    expect(drawn).toBe(before);
+  });
 });

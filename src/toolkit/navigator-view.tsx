@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { screenDrawn } from './start-up';
@@ -28,14 +28,7 @@ export function NavigatorView() {
           data-screen={entry.name}
           aria-hidden={entry === topScreen ? undefined : true}
         >
-          <EntryContext.Provider value={entry.id}>
-            <EntryErrorBoundary>
-              {/* screens may arrive in their own chunk: nothing shows until it has loaded */}
-              <Suspense fallback={null}>
-                <Drawn entryId={entry.id}>{entry.render({ isOpen: true, onDidDismiss: noop })}</Drawn>
-              </Suspense>
-            </EntryErrorBoundary>
-          </EntryContext.Provider>
+          <ScreenContent entry={entry} />
         </div>
       ))}
       {/* one keyed list: an overlay leaving the stack stays the same instance and animates out */}
@@ -57,6 +50,23 @@ export function NavigatorView() {
 }
 
 function noop() {}
+
+/**
+ * A screen's own content. A screen redraws from its controllers, not from the stack: an overlay
+ * opening over it (the progress indicator of every request) leaves it alone.
+ */
+const ScreenContent = memo(function ScreenContent({ entry }: { entry: StackEntry }) {
+  return (
+    <EntryContext.Provider value={entry.id}>
+      <EntryErrorBoundary>
+        {/* screens may arrive in their own chunk: nothing shows until it has loaded */}
+        <Suspense fallback={null}>
+          <Drawn entryId={entry.id}>{entry.render({ isOpen: true, onDidDismiss: noop })}</Drawn>
+        </Suspense>
+      </EntryErrorBoundary>
+    </EntryContext.Provider>
+  );
+});
 
 /** Reports a screen once its content, chunk loaded, is on the page. */
 function Drawn({ entryId, children }: { entryId: string; children: ReactNode }) {

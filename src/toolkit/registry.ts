@@ -89,10 +89,15 @@ export function findForRender<T extends Controller>(type: ControllerType<T>, own
   return built(type, owner).instance as T;
 }
 
-/** Runs the `onInit` of a live controller that has not run it yet; otherwise does nothing. */
+/**
+ * Runs the `onInit` of a live controller that has not run it yet, then notifies: the screen was
+ * drawn before its controller started and draws what the start set. Otherwise does nothing.
+ */
 export function initController(controller: Controller): void {
   for (const entry of live.values()) {
-    if (entry.instance === controller) initialise(entry);
+    if (entry.instance !== controller || entry.initialised) continue;
+    initialise(entry);
+    controller.notify();
   }
 }
 

@@ -1,10 +1,29 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppShell } from './app-shell';
+import { config } from './config';
 import { storage } from './services/app-storage';
+import { _firebaseMessagingBackgroundHandler, NotificationServices } from './services/notification-services';
 import { platform } from './services/platform/platform';
 import { SocketServices } from './services/socket-services';
 import { startUpWithThePage } from './toolkit/start-up';
+import { debugLog } from './toolkit/debug-log';
+
+function logFailure(step: string) {
+  return (error: unknown) => debugLog(`${step} failed: `, error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Push service, notification channel, permission request and background handler, each after the one before.
+ * The chain runs beside the rest of start-up: a permission prompt the user has not answered yet must not hold
+ * the splash, and an app without notifications is still an app.
+ */
+async function startPushNotifications(): Promise<void> {
+  await platform.push.initializeApp(config.firebase);
+  await new NotificationServices().initializePlatformNotifications();
+  new NotificationServices().requestPermissions().catch(logFailure('The notification permission request'));
+  platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+}
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
 async function main(): Promise<void> {
@@ -12,7 +31,9 @@ async function main(): Promise<void> {
   startUpWithThePage();
 
   // 1. the toolkit is made ready by the root's chunk (app.tsx) before it draws anything: the splash needs none of it
-  // 2-5. push service, notification channel, permission request, background handler: added with push notifications.
+  // 2-5. push and local notifications
+  startPushNotifications().catch(logFailure('The notification set-up'));
+
   // 6. the real-time connection, told to connect and not waited for
   SocketServices.initSocket();
 
@@ -20,6 +41,8 @@ async function main(): Promise<void> {
   // during an earlier run takes over now, before any screen, never while the buyer is using the app
   const [reloading] = await Promise.all([platform.appWorker.takeWaitingVersion(), storage.init()]);
   if (reloading) return;
+  // a buyer still signed in from the last start hears their pushes again
+  platform.push.setBearerToken(storage.readBool('isLogin') === true ? storage.readText('authToken') : undefined);
 
   // 8. the root: the splash at once, the rest of the app as its chunk arrives
   const container = document.getElementById('root');

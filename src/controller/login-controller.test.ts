@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../services/app-storage';
 import { platform } from '../services/platform/platform';
-import type { Push } from '../services/platform/push';
 import type { Answer, RecordingHttpClient } from '../test/recording-http-client';
+import { RecordingPush } from '../test/recording-push';
 import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
@@ -62,8 +62,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function usePush(token: string | undefined, deviceType = 'android'): void {
-  platform.push = { deviceType, token: () => Promise.resolve(token) } satisfies Push;
+function usePush(token: string | undefined, deviceType = 'android'): RecordingPush {
+  const push = new RecordingPush(deviceType, token);
+  platform.push = push;
+  return push;
 }
 
 const names = () => appNavigator.stack.map((entry) => entry.name);
@@ -181,12 +183,13 @@ describe('login', () => {
   });
 
   it('stores the sign-in, leaves only the home screen, and registers the push token it gets', async () => {
-    usePush('fcm-1');
+    const push = usePush('fcm-1');
     answers.set('/api/v1/auth/login', answer);
     answers.set('/api/v1/notification/register-token', ok({ message: 'ok' }));
     filled().login();
     await http.settled();
     expect(seen()).toHaveLength(2);
+    expect(push.bearers).toEqual(['bearer-1']);
     expect(names()).toEqual(['DashBoardScreen']);
     expect(
       ['isLogin', 'authToken', 'userId', 'phone', 'name', 'profileImg', 'fcmToken'].map((k) =>

@@ -173,6 +173,7 @@ export class LoginController extends Controller {
     // and in the files before it shows, so a reload, a closed tab or a killed app right after keeps the buyer signed in
     await storage.whenSaved().catch((error: unknown) => debugLog('the sign-in was not saved: ', String(error)));
     resetToScreen('DashBoardScreen');
+    platform.push.setBearerToken(answer.token);
     void this.sendPushToken();
   }
 

@@ -10,5 +10,6 @@ export const AppBinding = {
     lazyPutNamed('MyAuctionController');
     lazyPutNamed('DashboardController');
     lazyPutNamed('CarDetailsController');
+    lazyPutNamed('NotificationController');
   },
 };

@@ -78,7 +78,12 @@ export function AuctionListFrame({
             >
               <NetworkPicture src={pictureUrl} width={38} height={38} />
             </button>
-            <button type="button" className="bf-list-icon-button" aria-label="notifications">
+            <button
+              type="button"
+              className="bf-list-icon-button"
+              aria-label="notifications"
+              onClick={() => openScreen('NotificationScreen')}
+            >
               <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />
             </button>
           </div>

@@ -11,6 +11,7 @@ const SetPasswordScreen = lazy(() => loaders.setPassword().then((m) => ({ defaul
 const ProfileScreen = lazy(() => loaders.profile().then((m) => ({ default: m.ProfileScreen })));
 const ChangePasswordScreen = lazy(() => loaders.changePassword().then((m) => ({ default: m.ChangePasswordScreen })));
 const DashBoardScreen = lazy(() => loaders.dashBoard().then((m) => ({ default: m.DashBoardScreen })));
+const NotificationScreen = lazy(() => loaders.notification().then((m) => ({ default: m.NotificationScreen })));
 const CarDetailsScreen = lazy(() => loaders.carDetails().then((m) => ({ default: m.CarDetailsScreen })));
 
 /** Makes every screen reachable by name. */
@@ -24,5 +25,6 @@ export function defineRoutes(): void {
   defineScreen('ProfileScreen', () => <ProfileScreen />);
   defineScreen('ChangePasswordScreen', () => <ChangePasswordScreen />);
   defineScreen('DashBoardScreen', () => <DashBoardScreen />);
+  defineScreen('NotificationScreen', () => <NotificationScreen />);
   defineScreen('CarDetailsScreen', ({ id }) => <CarDetailsScreen id={id} />);
 }

@@ -11,6 +11,7 @@ export const loaders = {
   changePassword: () => import('./change-password-screen'),
   dashBoard: () => import('./dash-board-screen'),
   carDetails: () => import('./car-details-screen'),
+  notification: () => import('./notification-screen'),
 };
 
 const preloaders = {

@@ -1,0 +1,74 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsCircle } from 'ionicons/icons';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { NotificationController } from '../controller/notification-controller';
+import type { NotificationItem } from '../model/notification-item';
+import { useNow } from '../toolkit/ticker';
+import { useController } from '../toolkit/use-controller';
+import { commonAppBar } from '../utils/common-app-bar';
+import { relativeAge } from '../utils/relative-age';
+import './notification-screen.css';
+
+interface RowProps {
+  item: NotificationItem;
+  now: number;
+  onTap: () => void;
+}
+
+function NotificationRow({ item, now, onTap }: RowProps) {
+  const unread = item.read !== true;
+  const age = relativeAge(item.updatedAt ?? new Date(now), new Date(now));
+  return (
+    <button
+      type="button"
+      className={`bf-notification-row${unread ? ' bf-notification-unread' : ''}`}
+      data-testid="notification-row"
+      data-read={unread ? 'false' : 'true'}
+      onClick={onTap}
+    >
+      <IonIcon icon={notificationsCircle} className="bf-notification-icon" aria-hidden />
+      <span className="bf-notification-text">
+        <span className="bf-notification-title">{item.title ?? ''}</span>
+        <span className="bf-notification-age">{age}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The buyer's inbox: ten at a time, more at the end of the list, a tap toggles the read state. */
+export function NotificationScreen() {
+  const controller = useController(NotificationController);
+  const now = useNow();
+  const list = useRef<HTMLDivElement>(null);
+  const items = controller.notificationList;
+
+  const reportScroll = useCallback(() => {
+    const element = list.current;
+    if (element) controller.listScrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+  }, [controller]);
+
+  // a page that does not fill the screen cannot be scrolled: its end is reached as it is drawn
+  useLayoutEffect(reportScroll, [reportScroll, items.length]);
+
+  return (
+    <div className="bf-notification-screen">
+      {commonAppBar('Thông báo', { lable: 'Quay lại' })}
+      {items.length === 0 ? (
+        <p className="bf-notification-empty">Chưa có dữ liệu</p>
+      ) : (
+        <div className="bf-notification-list" ref={list} onScroll={reportScroll} data-testid="notification-list">
+          {items.map((item, index) => (
+            <NotificationRow
+              key={item.id ?? `at-${index}`}
+              item={item}
+              now={now}
+              onTap={() => {
+                if (item.id !== undefined) controller.notificationRead(item.id);
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page, type WebSocket } from '@playwright/test';
+import { DEMO, screen, signInAsDemo } from './app-page';
+
+const OUTBID = 'Bạn đã bị vượt giá';
+const HOUR = 3_600_000;
+
+interface Shown {
+  title: string;
+  body: string | undefined;
+}
+
+interface Listed {
+  id: number;
+  status: string;
+  end_time: string;
+  price_max_bid: number;
+  step_price: number;
+}
+
+declare global {
+  interface Window {
+    shownNotifications: Shown[];
+  }
+}
+
+/** Keeps every notification the page shows, through its service worker or its own, and still shows it. */
+function recordNotifications(): void {
+  window.shownNotifications = [];
+  const record = (title: string, options?: NotificationOptions) =>
+    window.shownNotifications.push({ title, body: options?.body });
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+    record(title, options);
+    return show.call(this, title, options);
+  };
+  const PageNotification = window.Notification;
+  window.Notification = class extends PageNotification {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      record(title, options);
+    }
+  };
+}
+
+/** Resolves once the page has joined the push channel (Socket.IO's namespace acknowledgement). */
+function joinedPushChannel(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const watch = (socket: WebSocket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).startsWith('40/push,')) resolve();
+      });
+    page.on('websocket', watch);
+  });
+}
+
+let serial = 0;
+async function secondBuyer(request: APIRequestContext): Promise<string> {
+  serial += 1;
+  const phone = `09${String(Date.now() * 10 + serial).slice(-8)}`;
+  const password = 'second-buyer-1';
+  await request.post('/api/v1/auth/registration', { data: { name: 'Phạm Thu Hà', phone, password } });
+  const answer = await request.post('/api/v1/auth/login', { data: { phone, password } });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+async function signInByApi(request: APIRequestContext): Promise<string> {
+  const answer = await request.post('/api/v1/auth/login', { data: DEMO });
+  return ((await answer.json()) as { token: string }).token;
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A running auction far from its end that no fixed seed fact is about, the last to end of them. */
+async function quietAuction(request: APIRequestContext, token: string): Promise<number> {
+  const answer = await request.get('/api/v1/auctions/running', { headers: bearer(token) });
+  const all = ((await answer.json()) as { data: Listed[] }).data;
+  const open = all
+    .filter((a) => a.id > 9 && a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + HOUR)
+    .sort((a, b) => Date.parse(a.end_time) - Date.parse(b.end_time));
+  const last = open.at(-1);
+  if (!last) throw new Error('no running auction to bid on');
+  return last.id;
+}
+
+/** One step above the highest bid, as `token`'s buyer. */
+async function bidNext(request: APIRequestContext, token: string, id: number): Promise<void> {
+  const current = await request.get(`/api/v1/auctions/get-by-id/${id}`, { headers: bearer(token) });
+  const auction = ((await current.json()) as { data: Listed }).data;
+  const answer = await request.post(`/api/v1/auctions/bid/${id}`, {
+    headers: bearer(token),
+    data: { price: auction.price_max_bid + auction.step_price },
+  });
+  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
+}
+
+const shownOutbids = (page: Page, id: number) =>
+  page.evaluate((tag) => window.shownNotifications.filter((n) => n.body?.includes(tag)), `#${id} `);
+
+test.use({ permissions: ['notifications'] });
+
+test('an outbid buyer gets a notification of the page and a new entry at the top of the inbox', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(recordNotifications);
+  const joined = joinedPushChannel(page);
+  const registered = page.waitForResponse((r) => r.url().endsWith('/api/v1/notification/register-token'));
+  await signInAsDemo(page);
+  await Promise.all([joined, registered]);
+
+  const demo = await signInByApi(request);
+  const other = await secondBuyer(request);
+  const id = await quietAuction(request, demo);
+  await bidNext(request, demo, id);
+  await bidNext(request, other, id);
+
+  await expect
+    .poll(() => shownOutbids(page, id))
+    .toEqual([{ title: OUTBID, body: expect.stringContaining(`#${id} `) }]);
+
+  const home = screen(page, 'DashBoardScreen');
+  await home.getByRole('button', { name: 'notifications' }).click();
+  const inbox = screen(page, 'NotificationScreen');
+  await expect(inbox.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
+  const top = inbox.getByTestId('notification-row').first();
+  await expect(top).toHaveText(`${OUTBID}a moment ago`);
+  await expect(top).toHaveAttribute('data-read', 'false');
+
+  // a start that finds the buyer signed in joins the channel again
+  const rejoined = joinedPushChannel(page);
+  await page.reload();
+  await expect(home.getByTestId('car-tile').first()).toBeVisible();
+  await rejoined;
+  await bidNext(request, demo, id);
+  await bidNext(request, other, id);
+  await expect.poll(async () => (await shownOutbids(page, id)).length).toBe(1);
+});
+
+test('the inbox loads every page by scrolling, and a tap toggles the read state on the server', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signInAsDemo(page);
+  const demo = await signInByApi(request);
+  const first = await request.get('/api/v1/notification/', { headers: bearer(demo), params: { page: 1, limit: 10 } });
+  const { totalRows } = ((await first.json()) as { data: { totalRows: number } }).data;
+  expect(totalRows).toBeGreaterThan(10);
+
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'notifications' }).click();
+  const inbox = screen(page, 'NotificationScreen');
+  const rows = inbox.getByTestId('notification-row');
+  await expect(rows).toHaveCount(10);
+  const list = inbox.getByTestId('notification-list');
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 2000);
+      return rows.count();
+    })
+    .toBe(totalRows);
+
+  const wasRead = await rows.first().getAttribute('data-read');
+  const nowRead = wasRead === 'true' ? 'false' : 'true';
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await rows.first().click();
+  await expect(rows.first()).toHaveAttribute('data-read', nowRead);
+  await expect(rows).toHaveCount(totalRows);
+
+  await inbox.getByRole('button', { name: 'Quay lại' }).click();
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'notifications' }).click();
+  await expect(screen(page, 'NotificationScreen').getByTestId('notification-row').first()).toHaveAttribute(
+    'data-read',
+    nowRead,
+  );
+});

@@ -1,0 +1,123 @@
+import { IonApp } from '@ionic/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { NotificationController } from '../controller/notification-controller';
+import { APIProvider, type HttpRequest, type HttpResponse } from '../services/api-provider';
+import { appNavigator, entryId } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { lazyPut, resetRegistry } from '../toolkit/registry';
+import { NotificationScreen } from './notification-screen';
+
+const MINUTE = 60_000;
+let sent: HttpRequest[];
+let inbox: Record<string, unknown>[];
+let totalPages: number | undefined;
+
+const item = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  title: `Thông báo ${id}`,
+  read: false,
+  updated_at: new Date(Date.now() - 5 * MINUTE).toISOString(),
+  ...fields,
+});
+
+function answer(request: HttpRequest): HttpResponse {
+  sent.push(request);
+  const toggled = /toggle-notification-read-unread\/(\d+)$/.exec(request.url);
+  if (toggled) {
+    const found = inbox.find((n) => n.id === Number(toggled[1]));
+    if (found) found.read = found.read !== true;
+    return { status: 200, data: { success: true, data: found } };
+  }
+  const n = Number(request.query?.page);
+  const rows = inbox.slice((n - 1) * 10, n * 10);
+  return { status: 200, data: { success: true, data: { data: rows, page: n, totalPages, totalRows: inbox.length } } };
+}
+
+const requestedPages = () => sent.filter((r) => r.method === 'GET').map((r) => r.query?.page);
+const rows = () => page.getByTestId('notification-row');
+
+async function show() {
+  appNavigator.resetTo({
+    id: entryId('inbox'),
+    kind: 'screen',
+    name: 'NotificationScreen',
+    render: () => <NotificationScreen />,
+  });
+  await render(
+    <StrictMode>
+      <IonApp>
+        <NavigatorView />
+      </IonApp>
+    </StrictMode>,
+  );
+}
+
+beforeEach(() => {
+  resetRegistry();
+  lazyPut(NotificationController, () => new NotificationController());
+  sent = [];
+  inbox = [];
+  totalPages = 1;
+  APIProvider.reset({ client: { request: (request) => Promise.resolve(answer(request)) } });
+});
+afterEach(() => APIProvider.reset());
+
+describe('the inbox', () => {
+  it('says so when there is nothing, under its title and back link', async () => {
+    totalPages = 0;
+    await show();
+    await expect.element(page.getByText('Chưa có dữ liệu')).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
+    await vi.waitFor(() => expect(requestedPages()).toEqual([1]));
+  });
+
+  it('highlights unread rows only, and shows each title above the age of its last change', async () => {
+    inbox = [
+      item(1),
+      item(2, { read: true, updated_at: new Date(Date.now() - 3 * 86_400_000).toISOString() }),
+      item(3, { read: null, title: null, updated_at: null }),
+    ];
+    await show();
+    await expect.element(rows().nth(2)).toBeVisible();
+    const [unread, read, bare] = rows().elements();
+    const background = (row: Element | undefined) => (row ? getComputedStyle(row).backgroundColor : '');
+    expect([background(unread), background(read), background(bare)]).toEqual([
+      'rgba(26, 111, 183, 0.2)',
+      'rgba(0, 0, 0, 0)',
+      'rgba(26, 111, 183, 0.2)',
+    ]);
+    expect(
+      rows()
+        .elements()
+        .map((row) => (row as HTMLElement).innerText.split('\n')),
+    ).toEqual([['Thông báo 1', '5 minutes ago'], ['Thông báo 2', '3 days ago'], ['a moment ago']]);
+  });
+
+  it('a tap toggles the row as the answer says, and a tap on a read row makes it unread again', async () => {
+    inbox = [item(1), item(2, { read: true })];
+    await show();
+    await rows().nth(0).click();
+    await expect.element(rows().nth(0)).toHaveAttribute('data-read', 'true');
+    await rows().nth(1).click();
+    await expect.element(rows().nth(1)).toHaveAttribute('data-read', 'false');
+    expect(sent.filter((r) => r.method === 'POST').map((r) => r.url.split('/').at(-1))).toEqual(['1', '2']);
+  });
+
+  it('fills a screen the first page leaves short, then loads more only at the end of the list', async () => {
+    inbox = Array.from({ length: 30 }, (_, i) => item(i + 1));
+    totalPages = 3;
+    await show();
+    await expect.element(rows().nth(19)).toBeInTheDocument();
+    const list = page.getByTestId('notification-list').element();
+    expect(list.scrollHeight).toBeGreaterThan(list.clientHeight);
+    expect(requestedPages()).toEqual([1, 2]);
+    list.scrollTo(0, list.scrollHeight);
+    await expect.element(rows().nth(29)).toBeInTheDocument();
+    list.scrollTo(0, list.scrollHeight);
+    await vi.waitFor(() => expect(requestedPages()).toEqual([1, 2, 3]));
+  });
+});

@@ -88,7 +88,6 @@ export class Bidding {
   buyNow(userId: number, auctionId: number): CommandResult {
     return this.command(auctionId, (auction, now, effects) => {
       if (auction.price_max_bid >= auction.price_direct) throw refuse('Giá đấu hiện tại đã vượt giá mua ngay');
-      const previous = auction.user_id_max_bid;
       sql(
         this.db,
         "INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, 'buy_now', ?)",
@@ -97,7 +96,7 @@ export class Bidding {
         this.db,
         'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?',
       ).run(auction.price_direct, userId, now, now, auction.id);
-      if (previous !== null && previous !== userId) this.notifyOutbid(auction.id, previous, now, effects);
+      // the leader it overtakes hears once, that the auction ended: an outbid would invite a bid that cannot be made
       finishAuction(this.db, effects, now, auction.id, now);
     });
   }

@@ -98,6 +98,17 @@ describe('notifications created by the auction', () => {
     expect((await page(b.token)).data.map((n) => n.title)).toEqual(['Chúc mừng, bạn đã thắng!']);
   });
 
+  it('tell the leader a buy-now overtakes only that the auction ended', async () => {
+    const a = t.quickBuyer('0912300006');
+    const b = t.quickBuyer('0912300007');
+    const record = await t.auction(1, a.token);
+    const next = (record.price_max_bid as number) + (record.step_price as number);
+    await t.call('POST', '/api/v1/auctions/bid/1', { token: a.token, body: { price: next } });
+    await t.call('POST', '/api/v1/auctions/buy-now/1', { token: b.token, body: {} });
+    expect((await page(a.token)).data.map((n) => n.title)).toEqual(['Phiên đấu giá đã kết thúc']);
+    expect((await page(b.token)).data.map((n) => n.title)).toEqual(['Chúc mừng, bạn đã thắng!']);
+  });
+
   it('tell a buyer when a favourite auction starts', async () => {
     const fan = t.quickBuyer('0912300005');
     await t.call('POST', '/api/v1/auctions/favorite/4', { token: fan.token });

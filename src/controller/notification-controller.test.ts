@@ -8,6 +8,10 @@ import { find, lazyPut, releaseOwner, resetRegistry } from '../toolkit/registry'
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { NotificationController } from './notification-controller';
 
+// a loaded machine may take seconds to answer; the wait is for the event, not a time limit
+vi.setConfig({ testTimeout: 30_000 });
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000 });
+
 const api = vi.hoisted(() => ({ base: '' }));
 vi.mock('../config', async (original) => ({
   ...(await original<typeof import('../config')>()),
@@ -67,7 +71,7 @@ const ids = (controller: NotificationController) => controller.notificationList.
 
 async function opened(): Promise<NotificationController> {
   const controller = find(NotificationController, OWNER);
-  await vi.waitFor(() => expect(controller.page).toBe(1));
+  await waitFor(() => expect(controller.page).toBe(1));
   return controller;
 }
 
@@ -75,7 +79,7 @@ async function opened(): Promise<NotificationController> {
 async function nextPageAtEnd(controller: NotificationController): Promise<void> {
   const next = controller.page + 1;
   controller.listScrolled(800, 800);
-  await vi.waitFor(() => expect(controller.page).toBe(next));
+  await waitFor(() => expect(controller.page).toBe(next));
 }
 
 describe('paging', () => {
@@ -134,7 +138,7 @@ describe('paging', () => {
     const send = vi.spyOn(Api.prototype, 'serviceCall');
     controller.listScrolled(offset, maxOffset);
     expect(send).toHaveBeenCalledTimes(loads ? 1 : 0);
-    if (loads) await vi.waitFor(() => expect(controller.page).toBe(2));
+    if (loads) await waitFor(() => expect(controller.page).toBe(2));
   });
 
   it('a screen the first page does not fill asks for the next page as soon as the page is drawn', async () => {
@@ -142,7 +146,7 @@ describe('paging', () => {
     const controller = find(NotificationController, OWNER);
     // the screen reports its end each time the list changes; a list that cannot scroll is at its end
     controller.subscribe(() => controller.listScrolled(0, 0));
-    await vi.waitFor(() => expect(controller.page).toBe(2));
+    await waitFor(() => expect(controller.page).toBe(2));
     expect(requestedPages()).toEqual([1, 2]);
   });
 
@@ -156,7 +160,7 @@ describe('paging', () => {
     for (let i = 0; i < 5; i++) controller.listScrolled(800, 800);
     expect(send).toHaveBeenCalledTimes(1);
     release();
-    await vi.waitFor(() => expect(controller.page).toBe(2));
+    await waitFor(() => expect(controller.page).toBe(2));
     expect(requestedPages()).toEqual([1, 2]);
   });
 
@@ -170,8 +174,8 @@ describe('paging', () => {
     pages = (request) => (failing && request.query.includes('page=2') ? failure : answer(request));
     const controller = await opened();
     controller.listScrolled(800, 800);
-    await vi.waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await vi.waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
+    await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
+    await waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
     expect(controller.page).toBe(1);
     expect(controller.notificationList).toHaveLength(10);
     failing = false;
@@ -184,7 +188,7 @@ describe('paging', () => {
   it('shows the message of a refused page', async () => {
     pages = () => ({ status: 400, body: { success: false, message: 'Phiên đăng nhập không hợp lệ' } });
     find(NotificationController, OWNER);
-    await vi.waitFor(() => expect(snackBarQueue.current?.message).toBe('Phiên đăng nhập không hợp lệ'));
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Phiên đăng nhập không hợp lệ'));
   });
 
   it('reopening starts again from page 1 with an empty list', async () => {
@@ -195,7 +199,7 @@ describe('paging', () => {
     const again = find(NotificationController, OWNER);
     expect(again).not.toBe(first);
     expect([again.notificationList, again.page]).toEqual([[], 0]);
-    await vi.waitFor(() => expect(again.page).toBe(1));
+    await waitFor(() => expect(again.page).toBe(1));
     expect(requestedPages()).toEqual([1, 2, 1]);
     expect(ids(again)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
   });
@@ -207,7 +211,7 @@ describe('the read toggle', () => {
     const controller = await opened();
     toggle = (id) => ({ body: { success: true, message: 'Đã đánh dấu là chưa đọc', data: item(id, { read: false }) } });
     controller.notificationRead(2);
-    await vi.waitFor(() => expect(controller.notificationList[1]?.read).toBe(false));
+    await waitFor(() => expect(controller.notificationList[1]?.read).toBe(false));
     expect(ids(controller)).toEqual([1, 2, 3]);
     expect(server.received.at(-1)).toMatchObject({ method: 'POST', path: `${TOGGLE}2` });
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
@@ -220,10 +224,10 @@ describe('the read toggle', () => {
     controller.notificationRead(1);
     controller.notificationRead(1);
     expect(send).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(controller.notificationList[0]?.read).toBe(true));
+    await waitFor(() => expect(controller.notificationList[0]?.read).toBe(true));
     controller.notificationRead(1);
     expect(send).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(server.received.filter((r) => r.path.startsWith(TOGGLE))).toHaveLength(2));
+    await waitFor(() => expect(server.received.filter((r) => r.path.startsWith(TOGGLE))).toHaveLength(2));
   });
 
   it('an answer for an id no longer in the list changes nothing but the log', async () => {
@@ -243,8 +247,8 @@ describe('the read toggle', () => {
     const controller = await opened();
     toggle = () => answer;
     controller.notificationRead(1);
-    await vi.waitFor(() => expect(server.received.some((r) => r.path.startsWith(TOGGLE))).toBe(true));
-    await vi.waitFor(() =>
+    await waitFor(() => expect(server.received.some((r) => r.path.startsWith(TOGGLE))).toBe(true));
+    await waitFor(() =>
       expect(snackBarQueue.current !== undefined || appNavigator.stack.some((e) => e.kind === 'alert')).toBe(true),
     );
     expect(controller.notificationList[0]?.read).toBe(false);

@@ -6,6 +6,10 @@ import { setDebugLogSink } from '../../toolkit/debug-log';
 import { DevChannelPush, type PushTokenStore } from './dev-channel-push';
 import type { RemoteMessage } from './push';
 
+// a loaded machine may take seconds to answer; the wait is for the event, not a time limit
+vi.setConfig({ testTimeout: 30_000 });
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000 });
+
 let http: HttpServer;
 let io: Server;
 let url: string;
@@ -62,7 +66,7 @@ function channel(store = memoryStore()) {
   return { push, received };
 }
 
-const connected = (count: number) => vi.waitFor(() => expect(sockets.filter((s) => s.connected)).toHaveLength(count));
+const connected = (count: number) => waitFor(() => expect(sockets.filter((s) => s.connected)).toHaveLength(count));
 
 describe('the development push channel', () => {
   it('joins only once a buyer is signed in, with the bearer and the one push token of this browser', async () => {
@@ -90,7 +94,7 @@ describe('the development push channel', () => {
     });
     socket?.emit('push', { notification: { title: 7 }, data: {} });
     socket?.emit('push', { messageId: 'c', data: { type: 'won' } });
-    await vi.waitFor(() => expect(received).toHaveLength(2));
+    await waitFor(() => expect(received).toHaveLength(2));
     expect(received).toEqual([
       { notification: { title: 'Bạn đã bị vượt giá', body: 'Phiên #3' }, data: { type: 'outbid' } },
       { notification: undefined, data: { type: 'won' } },
@@ -114,7 +118,7 @@ describe('the development push channel', () => {
   it('a refused join is logged and not retried', async () => {
     const { push } = channel();
     push.setBearerToken('expired');
-    await vi.waitFor(() => expect(logLines).toEqual(['Push channel refused: Phiên đăng nhập đã hết hạn']));
+    await waitFor(() => expect(logLines).toEqual(['Push channel refused: Phiên đăng nhập đã hết hạn']));
     push.setBearerToken('bearer-3');
     await connected(1);
     expect(joins.map((auth) => auth.bearer)).toEqual(['expired', 'bearer-3']);

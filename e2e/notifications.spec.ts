@@ -118,6 +118,13 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
     .poll(() => shownOutbids(page, id))
     .toEqual([{ title: OUTBID, body: expect.stringContaining(`#${id} `) }]);
 
+  // shown by the app's service worker, so it also shows while the tab is in the background
+  const held = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => [n.title, n.body]);
+  });
+  expect(held).toContainEqual([OUTBID, expect.stringContaining(`#${id} `)]);
+
   const home = screen(page, 'DashBoardScreen');
   await home.getByRole('button', { name: 'notifications' }).click();
   const inbox = screen(page, 'NotificationScreen');

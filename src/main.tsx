@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { AppShell } from './app-shell';
 import { config } from './config';
 import { storage } from './services/app-storage';
-import { _firebaseMessagingBackgroundHandler, NotificationServices } from './services/notification-services';
 import { platform } from './services/platform/platform';
 import { SocketServices } from './services/socket-services';
 import { startUpWithThePage } from './toolkit/start-up';
@@ -16,9 +15,11 @@ function logFailure(step: string) {
 /**
  * Push service, notification channel, permission request and background handler, each after the one before.
  * The chain runs beside the rest of start-up: a permission prompt the user has not answered yet must not hold
- * the splash, and an app without notifications is still an app.
+ * the splash, and an app without notifications is still an app. Its code loads beside the first screen's.
  */
 async function startPushNotifications(): Promise<void> {
+  const { NotificationServices, _firebaseMessagingBackgroundHandler } =
+    await import('./services/notification-services');
   await platform.push.initializeApp(config.firebase);
   await new NotificationServices().initializePlatformNotifications();
   new NotificationServices().requestPermissions().catch(logFailure('The notification permission request'));

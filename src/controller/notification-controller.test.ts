@@ -1,54 +1,34 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationItem } from '../model/notification-item';
 import { Api } from '../services/api';
-import { LocalApiServer, type Answer, type Received } from '../test/local-api-server';
+import { deferred, type Answer, type Received, type RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { find, lazyPut, releaseOwner, resetRegistry } from '../toolkit/registry';
+import { find, lazyPut, releaseOwner } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { NotificationController } from './notification-controller';
-
-// a loaded machine may take seconds to answer; the wait is for the event, not a time limit
-vi.setConfig({ testTimeout: 30_000 });
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 20_000 });
-
-const api = vi.hoisted(() => ({ base: '' }));
-vi.mock('../config', async (original) => ({
-  ...(await original<typeof import('../config')>()),
-  apiUrl: (path: string) => `${api.base}${path}`,
-}));
 
 const INBOX = '/api/v1/notification/';
 const TOGGLE = '/api/v1/notification/toggle-notification-read-unread/';
 const OWNER = 'inbox-screen';
-const server = new LocalApiServer();
+let http: RecordingHttpClient;
 let pages: (request: Received) => Answer;
 let toggle: (id: number) => Answer;
 let logLines: string[];
 
-beforeAll(async () => {
-  await server.start();
-  api.base = server.url;
-});
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
   lazyPut(NotificationController, () => new NotificationController());
-  server.received = [];
   pages = () => page([], {});
   toggle = (id) => ({ body: { success: true, data: item(id, { read: true }) } });
-  server.route = (request) =>
+  http.route = (request) =>
     request.path.startsWith(TOGGLE) ? toggle(Number(request.path.slice(TOGGLE.length))) : pages(request);
   appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'DashBoardScreen', render: () => null });
-  snackBarQueue.clear();
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  setDebugLogSink(undefined);
-});
+afterEach(() => vi.restoreAllMocks());
 
 function item(id: number, fields: Record<string, unknown> = {}) {
   return { id, title: `Thông báo ${id}`, read: false, updated_at: '2026-01-01T08:00:00Z', ...fields };
@@ -65,21 +45,23 @@ const paged = (totalPages: number | undefined) => (request: Received) => {
   return page(items, { page: n, totalPages, totalRows: totalPages === undefined ? undefined : totalPages * 10 });
 };
 
-const inboxQueries = () => server.queriesOf(INBOX);
+const inboxQueries = () => http.queriesOf(INBOX);
 const requestedPages = () => inboxQueries().map((query) => Number(new URLSearchParams(query).get('page')));
 const ids = (controller: NotificationController) => controller.notificationList.map((n) => n.id);
 
 async function opened(): Promise<NotificationController> {
   const controller = find(NotificationController, OWNER);
-  await waitFor(() => expect(controller.page).toBe(1));
+  await http.settled();
+  expect(controller.page).toBe(1);
   return controller;
 }
 
-/** Scrolls to the end, then waits until the page after the current one has been read. */
+/** Scrolls to the end and sees the next page's exchange through. */
 async function nextPageAtEnd(controller: NotificationController): Promise<void> {
   const next = controller.page + 1;
   controller.listScrolled(800, 800);
-  await waitFor(() => expect(controller.page).toBe(next));
+  await http.settled();
+  expect(controller.page).toBe(next);
 }
 
 describe('paging', () => {
@@ -138,7 +120,8 @@ describe('paging', () => {
     const send = vi.spyOn(Api.prototype, 'serviceCall');
     controller.listScrolled(offset, maxOffset);
     expect(send).toHaveBeenCalledTimes(loads ? 1 : 0);
-    if (loads) await waitFor(() => expect(controller.page).toBe(2));
+    await http.settled();
+    expect(controller.page).toBe(loads ? 2 : 1);
   });
 
   it('a screen the first page does not fill asks for the next page as soon as the page is drawn', async () => {
@@ -146,21 +129,23 @@ describe('paging', () => {
     const controller = find(NotificationController, OWNER);
     // the screen reports its end each time the list changes; a list that cannot scroll is at its end
     controller.subscribe(() => controller.listScrolled(0, 0));
-    await waitFor(() => expect(controller.page).toBe(2));
+    await http.settled();
+    expect(controller.page).toBe(2);
     expect(requestedPages()).toEqual([1, 2]);
   });
 
   it('asks a page once while its answer is on the way', async () => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const { after, release } = deferred();
     const answer = paged(3);
-    pages = (request) => (request.query.includes('page=2') ? { ...answer(request), after: held } : answer(request));
+    pages = (request) => (request.query.includes('page=2') ? { ...answer(request), after } : answer(request));
     const controller = await opened();
     const send = vi.spyOn(Api.prototype, 'serviceCall');
     for (let i = 0; i < 5; i++) controller.listScrolled(800, 800);
     expect(send).toHaveBeenCalledTimes(1);
+    await http.settled();
     release();
-    await waitFor(() => expect(controller.page).toBe(2));
+    await http.settled();
+    expect(controller.page).toBe(2);
     expect(requestedPages()).toEqual([1, 2]);
   });
 
@@ -174,8 +159,9 @@ describe('paging', () => {
     pages = (request) => (failing && request.query.includes('page=2') ? failure : answer(request));
     const controller = await opened();
     controller.listScrolled(800, 800);
-    await waitFor(() => expect(requestedPages()).toEqual([1, 2]));
-    await waitFor(() => expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false));
+    await http.settled();
+    expect(requestedPages()).toEqual([1, 2]);
+    expect(appNavigator.stack.some((e) => e.kind === 'progress')).toBe(false);
     expect(controller.page).toBe(1);
     expect(controller.notificationList).toHaveLength(10);
     failing = false;
@@ -188,7 +174,8 @@ describe('paging', () => {
   it('shows the message of a refused page', async () => {
     pages = () => ({ status: 400, body: { success: false, message: 'Phiên đăng nhập không hợp lệ' } });
     find(NotificationController, OWNER);
-    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Phiên đăng nhập không hợp lệ'));
+    await http.settled();
+    expect(snackBarQueue.current?.message).toBe('Phiên đăng nhập không hợp lệ');
   });
 
   it('reopening starts again from page 1 with an empty list', async () => {
@@ -199,7 +186,8 @@ describe('paging', () => {
     const again = find(NotificationController, OWNER);
     expect(again).not.toBe(first);
     expect([again.notificationList, again.page]).toEqual([[], 0]);
-    await waitFor(() => expect(again.page).toBe(1));
+    await http.settled();
+    expect(again.page).toBe(1);
     expect(requestedPages()).toEqual([1, 2, 1]);
     expect(ids(again)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
   });
@@ -211,9 +199,10 @@ describe('the read toggle', () => {
     const controller = await opened();
     toggle = (id) => ({ body: { success: true, message: 'Đã đánh dấu là chưa đọc', data: item(id, { read: false }) } });
     controller.notificationRead(2);
-    await waitFor(() => expect(controller.notificationList[1]?.read).toBe(false));
+    await http.settled();
+    expect(controller.notificationList[1]?.read).toBe(false);
     expect(ids(controller)).toEqual([1, 2, 3]);
-    expect(server.received.at(-1)).toMatchObject({ method: 'POST', path: `${TOGGLE}2` });
+    expect(http.received.at(-1)).toMatchObject({ method: 'POST', path: `${TOGGLE}2` });
     expect(appNavigator.stack.map((e) => e.kind)).toEqual(['screen']);
   });
 
@@ -224,10 +213,12 @@ describe('the read toggle', () => {
     controller.notificationRead(1);
     controller.notificationRead(1);
     expect(send).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(controller.notificationList[0]?.read).toBe(true));
+    await http.settled();
+    expect(controller.notificationList[0]?.read).toBe(true);
     controller.notificationRead(1);
     expect(send).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(server.received.filter((r) => r.path.startsWith(TOGGLE))).toHaveLength(2));
+    await http.settled();
+    expect(http.received.filter((r) => r.path.startsWith(TOGGLE))).toHaveLength(2);
   });
 
   it('an answer for an id no longer in the list changes nothing but the log', async () => {
@@ -247,10 +238,9 @@ describe('the read toggle', () => {
     const controller = await opened();
     toggle = () => answer;
     controller.notificationRead(1);
-    await waitFor(() => expect(server.received.some((r) => r.path.startsWith(TOGGLE))).toBe(true));
-    await waitFor(() =>
-      expect(snackBarQueue.current !== undefined || appNavigator.stack.some((e) => e.kind === 'alert')).toBe(true),
-    );
+    await http.settled();
+    expect(http.received.some((r) => r.path.startsWith(TOGGLE))).toBe(true);
+    expect(snackBarQueue.current !== undefined || appNavigator.stack.some((e) => e.kind === 'alert')).toBe(true);
     expect(controller.notificationList[0]?.read).toBe(false);
   });
 });

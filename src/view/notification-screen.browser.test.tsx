@@ -1,17 +1,18 @@
 import { IonApp } from '@ionic/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { NotificationController } from '../controller/notification-controller';
-import { APIProvider, type HttpRequest, type HttpResponse } from '../services/api-provider';
+import type { Answer, Received, RecordingHttpClient } from '../test/recording-http-client';
+import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { lazyPut, resetRegistry } from '../toolkit/registry';
+import { lazyPut } from '../toolkit/registry';
 import { NotificationScreen } from './notification-screen';
 
 const MINUTE = 60_000;
-let sent: HttpRequest[];
+let http: RecordingHttpClient;
 let inbox: Record<string, unknown>[];
 let totalPages: number | undefined;
 
@@ -23,20 +24,20 @@ const item = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-function answer(request: HttpRequest): HttpResponse {
-  sent.push(request);
-  const toggled = /toggle-notification-read-unread\/(\d+)$/.exec(request.url);
+function answer(request: Received): Answer {
+  const toggled = /toggle-notification-read-unread\/(\d+)$/.exec(request.path);
   if (toggled) {
     const found = inbox.find((n) => n.id === Number(toggled[1]));
     if (found) found.read = found.read !== true;
-    return { status: 200, data: { success: true, data: found } };
+    return { body: { success: true, data: found } };
   }
-  const n = Number(request.query?.page);
+  const n = Number(new URLSearchParams(request.query).get('page'));
   const rows = inbox.slice((n - 1) * 10, n * 10);
-  return { status: 200, data: { success: true, data: { data: rows, page: n, totalPages, totalRows: inbox.length } } };
+  return { body: { success: true, data: { data: rows, page: n, totalPages, totalRows: inbox.length } } };
 }
 
-const requestedPages = () => sent.filter((r) => r.method === 'GET').map((r) => r.query?.page);
+const requestedPages = () =>
+  http.queriesOf('/api/v1/notification/').map((q) => Number(new URLSearchParams(q).get('page')));
 const rows = () => page.getByTestId('notification-row');
 
 async function show() {
@@ -56,14 +57,12 @@ async function show() {
 }
 
 beforeEach(() => {
-  resetRegistry();
+  http = resetAppState();
+  http.route = answer;
   lazyPut(NotificationController, () => new NotificationController());
-  sent = [];
   inbox = [];
   totalPages = 1;
-  APIProvider.reset({ client: { request: (request) => Promise.resolve(answer(request)) } });
 });
-afterEach(() => APIProvider.reset());
 
 describe('the inbox', () => {
   it('says so when there is nothing, under its title and back link', async () => {
@@ -72,7 +71,8 @@ describe('the inbox', () => {
     await expect.element(page.getByText('Chưa có dữ liệu')).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Quay lại' })).toBeVisible();
-    await vi.waitFor(() => expect(requestedPages()).toEqual([1]));
+    await http.settled();
+    expect(requestedPages()).toEqual([1]);
   });
 
   it('highlights unread rows only, and shows each title above the age of its last change', async () => {
@@ -104,7 +104,7 @@ describe('the inbox', () => {
     await expect.element(rows().nth(0)).toHaveAttribute('data-read', 'true');
     await rows().nth(1).click();
     await expect.element(rows().nth(1)).toHaveAttribute('data-read', 'false');
-    expect(sent.filter((r) => r.method === 'POST').map((r) => r.url.split('/').at(-1))).toEqual(['1', '2']);
+    expect(http.received.filter((r) => r.method === 'POST').map((r) => r.path.split('/').at(-1))).toEqual(['1', '2']);
   });
 
   it('fills a screen the first page leaves short, then loads more only at the end of the list', async () => {
@@ -117,7 +117,11 @@ describe('the inbox', () => {
     expect(requestedPages()).toEqual([1, 2]);
     list.scrollTo(0, list.scrollHeight);
     await expect.element(rows().nth(29)).toBeInTheDocument();
+    // the last page: its end asks for nothing more
+    const scrolled = new Promise((resolve) => list.addEventListener('scroll', resolve, { once: true }));
     list.scrollTo(0, list.scrollHeight);
-    await vi.waitFor(() => expect(requestedPages()).toEqual([1, 2, 3]));
+    await scrolled;
+    await http.settled();
+    expect(requestedPages()).toEqual([1, 2, 3]);
   });
 });

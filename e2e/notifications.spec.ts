@@ -28,8 +28,13 @@ function recordNotifications(): void {
   window.shownNotifications = [];
   const record = (title: string, options?: NotificationOptions) =>
     window.shownNotifications.push({ title, body: options?.body });
-  const show = ServiceWorkerRegistration.prototype.showNotification;
-  ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+  const prototype = ServiceWorkerRegistration.prototype;
+  const show = Object.getOwnPropertyDescriptor(prototype, 'showNotification')?.value as (
+    this: ServiceWorkerRegistration,
+    title: string,
+    options?: NotificationOptions,
+  ) => Promise<void>;
+  prototype.showNotification = function (title, options) {
     record(title, options);
     return show.call(this, title, options);
   };

@@ -9,7 +9,7 @@ export class RecordingPush implements Push {
 
   constructor(
     readonly deviceType = 'android',
-    private readonly deviceToken: string | undefined = undefined,
+    private readonly deviceToken?: string,
   ) {}
 
   initializeApp(...args: unknown[]) {

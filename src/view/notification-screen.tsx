@@ -1,13 +1,32 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsCircle } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NotificationController } from '../controller/notification-controller';
 import type { NotificationItem } from '../model/notification-item';
-import { useNow } from '../toolkit/ticker';
+import { subscribeTicker } from '../toolkit/ticker';
 import { useController } from '../toolkit/use-controller';
 import { commonAppBar } from '../utils/common-app-bar';
 import { relativeAge } from '../utils/relative-age';
 import './notification-screen.css';
+
+// ages are shown to the minute at best, so a redraw every 15 s keeps them right without redrawing every second
+const AGE_REFRESH_MS = 15_000;
+const ageStep = () => Math.floor(Date.now() / AGE_REFRESH_MS);
+
+function subscribeAgeStep(onStep: () => void): () => void {
+  let last = ageStep();
+  return subscribeTicker(() => {
+    const step = ageStep();
+    if (step === last) return;
+    last = step;
+    onStep();
+  });
+}
+
+/** The present moment for the ages, moving on the shared ticker in steps of 15 s. */
+function useAgeClock(): number {
+  return useSyncExternalStore(subscribeAgeStep, ageStep) * AGE_REFRESH_MS;
+}
 
 interface RowProps {
   item: NotificationItem;
@@ -38,7 +57,7 @@ function NotificationRow({ item, now, onTap }: RowProps) {
 /** The buyer's inbox: ten at a time, more at the end of the list, a tap toggles the read state. */
 export function NotificationScreen() {
   const controller = useController(NotificationController);
-  const now = useNow();
+  const now = useAgeClock();
   const list = useRef<HTMLDivElement>(null);
   const items = controller.notificationList;
 

@@ -14,7 +14,7 @@ export interface PushTokenStore {
 const TOKEN_KEY = 'bidfloor.push-token';
 
 /** The page's local storage; a browser that refuses it gets a token for this page's life only. */
-export function localPushTokenStore(): PushTokenStore {
+function localPushTokenStore(): PushTokenStore {
   let kept: string | undefined;
   return {
     read() {

@@ -7,7 +7,7 @@ export interface RemoteMessage {
 }
 
 /** The deployment's options of the push service. */
-export interface PushOptions {
+interface PushOptions {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -15,7 +15,7 @@ export interface PushOptions {
 }
 
 /** What the app asks the user to allow; the last four matter on Apple platforms only. */
-export interface PushPermissionRequest {
+interface PushPermissionRequest {
   alert: boolean;
   badge: boolean;
   sound: boolean;
@@ -26,7 +26,7 @@ export interface PushPermissionRequest {
 }
 
 /** How a message arriving in the foreground is presented on Apple platforms. */
-export interface ForegroundPresentation {
+interface ForegroundPresentation {
   alert: boolean;
   badge: boolean;
   sound: boolean;

@@ -115,6 +115,26 @@ describe('the development push channel', () => {
     expect(joins.map((auth) => auth.bearer)).toEqual(['bearer-1', 'bearer-2']);
   });
 
+  it('joins on the connection the live channel opened first, though that one connects by itself only', async () => {
+    // a server of its own, so the client library's connection cache knows only the live channel's connection
+    const http2 = createServer();
+    const io2 = new Server(http2);
+    const joined: Socket[] = [];
+    io2.of('/push').on('connection', (socket) => joined.push(socket));
+    await new Promise<void>((resolve) => http2.listen(0, '127.0.0.1', resolve));
+    const root = `http://127.0.0.1:${(http2.address() as AddressInfo).port}`;
+    const { io } = await import('socket.io-client');
+    const live = io(root, { autoConnect: false, transports: ['websocket'] });
+    live.connect();
+    const push = new DevChannelPush(`${root}/push`, memoryStore());
+    push.onMessage(() => {});
+    push.setBearerToken('bearer-1');
+    await waitFor(() => expect(joined).toHaveLength(1));
+    push.setBearerToken(undefined);
+    live.disconnect();
+    await io2.close();
+  });
+
   it('a refused join is logged and not retried', async () => {
     const { push } = channel();
     push.setBearerToken('expired');

@@ -114,11 +114,14 @@ export class DevChannelPush implements Push {
     const socket = io(this.channelUrl, {
       transports: ['websocket'],
       auth: { bearer, token: this.deviceToken() },
+      autoConnect: false,
     });
     // a refused join (an ended session) is not retried: the next sign-in joins again
     socket.on('connect_error', (error) => debugLog('Push channel refused: ', error.message));
     socket.on(PUSH_EVENT, (payload: unknown) => this.deliver(payload));
     this.socket = socket;
+    // on a connection the live channel opened first, its settings rule, and it opens no namespace by itself
+    socket.connect();
   }
 
   private deliver(payload: unknown): void {

@@ -5,8 +5,8 @@ import { config } from './config';
 import { storage } from './services/app-storage';
 import { platform } from './services/platform/platform';
 import { SocketServices } from './services/socket-services';
-import { startUpWithThePage } from './toolkit/start-up';
 import { debugLog } from './toolkit/debug-log';
+import { afterStartUp, startUpWithThePage } from './toolkit/start-up';
 
 function logFailure(step: string) {
   return (error: unknown) => debugLog(`${step} failed: `, error instanceof Error ? error.message : String(error));
@@ -14,16 +14,21 @@ function logFailure(step: string) {
 
 /**
  * Push service, notification channel, permission request and background handler, each after the one before.
- * The chain runs beside the rest of start-up: a permission prompt the user has not answered yet must not hold
- * the splash, and an app without notifications is still an app. Its code loads beside the first screen's.
+ * The chain starts once the screen after the splash is drawn and runs beside the app: a permission prompt the
+ * user has not answered yet must not hold the splash, and an app without notifications is still an app.
  */
 async function startPushNotifications(): Promise<void> {
-  const { NotificationServices, _firebaseMessagingBackgroundHandler } =
-    await import('./services/notification-services');
-  await platform.push.initializeApp(config.firebase);
+  await afterStartUp();
+  const [{ NotificationServices, _firebaseMessagingBackgroundHandler }, push] = await Promise.all([
+    import('./services/notification-services'),
+    platform.push(),
+  ]);
+  // a buyer still signed in from the last start hears their pushes again
+  push.setBearerToken(storage.readBool('isLogin') === true ? storage.readText('authToken') : undefined);
+  await push.initializeApp(config.firebase);
   await new NotificationServices().initializePlatformNotifications();
   new NotificationServices().requestPermissions().catch(logFailure('The notification permission request'));
-  platform.push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
+  push.onBackgroundMessage(_firebaseMessagingBackgroundHandler);
 }
 
 /** Start-up, strictly in this order; each awaited step completes before the next starts. */
@@ -42,8 +47,6 @@ async function main(): Promise<void> {
   // during an earlier run takes over now, before any screen, never while the buyer is using the app
   const [reloading] = await Promise.all([platform.appWorker.takeWaitingVersion(), storage.init()]);
   if (reloading) return;
-  // a buyer still signed in from the last start hears their pushes again
-  platform.push.setBearerToken(storage.readBool('isLogin') === true ? storage.readText('authToken') : undefined);
 
   // 8. the root: the splash at once, the rest of the app as its chunk arrives
   const container = document.getElementById('root');

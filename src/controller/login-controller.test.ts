@@ -11,6 +11,7 @@ import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../toolkit/snack-bars';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import '../screen-args';
 import { LoginController } from './login-controller';
+import { signOut } from './session';
 
 let http: RecordingHttpClient;
 let answers: Map<string, Answer>;
@@ -64,7 +65,7 @@ afterEach(() => {
 
 function usePush(token: string | undefined, deviceType = 'android'): RecordingPush {
   const push = new RecordingPush(deviceType, token);
-  platform.push = push;
+  platform.push = () => Promise.resolve(push);
   return push;
 }
 
@@ -162,7 +163,7 @@ describe('requests', () => {
 
   it('registerFCM sends the token and the platform device type, without a progress indicator', async () => {
     usePush(undefined, 'web');
-    new LoginController().registerFCM('push-token');
+    await new LoginController().registerFCM('push-token');
     await http.settled();
     expect(seen()).toHaveLength(1);
     expect(seen()[0]).toMatchObject({
@@ -204,6 +205,15 @@ describe('login', () => {
     expect(logLines).toContain('Login Time FCM TOKEN::--- ***');
     expect(logLines.join('\n')).not.toMatch(/fcm-1|old-secret|bearer-1/);
     expect(snack()).toBeUndefined();
+  });
+
+  it('joins the push channel as the buyer, and the sign-out leaves it', async () => {
+    const push = usePush(undefined);
+    answers.set('/api/v1/auth/login', answer);
+    filled().login();
+    await vi.waitFor(() => expect(push.bearers).toEqual(['bearer-1']));
+    signOut();
+    await vi.waitFor(() => expect(push.bearers).toEqual(['bearer-1', undefined]));
   });
 
   it('shows the home screen only once the sign-in is saved in the store files', async () => {
@@ -263,7 +273,7 @@ describe('login', () => {
 describe('registerFCM', () => {
   it('shows a refusal in a red snack bar', async () => {
     answers.set('/api/v1/notification/register-token', refused('Token không hợp lệ'));
-    new LoginController().registerFCM('push-token');
+    await new LoginController().registerFCM('push-token');
     await http.settled();
     expect(snack()).toEqual(red('Token không hợp lệ'));
   });

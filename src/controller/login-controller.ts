@@ -97,9 +97,11 @@ export class LoginController extends Controller {
     );
   }
 
-  registerFCM(token: string): void {
+  /** Resolves once the request has been started. */
+  async registerFCM(token: string): Promise<void> {
+    const { deviceType } = await platform.push();
     void new Api().serviceCall(showMessage, apiUrl('api/v1/notification/register-token'), ignore, {
-      params: { token, device_type: platform.push.deviceType },
+      params: { token, device_type: deviceType },
     });
   }
 
@@ -173,16 +175,20 @@ export class LoginController extends Controller {
     // and in the files before it shows, so a reload, a closed tab or a killed app right after keeps the buyer signed in
     await storage.whenSaved().catch((error: unknown) => debugLog('the sign-in was not saved: ', String(error)));
     resetToScreen('DashBoardScreen');
-    platform.push.setBearerToken(answer.token);
-    void this.sendPushToken();
+    this.sendPushToken(answer.token).catch((error: unknown) =>
+      debugLog('the push token was not sent: ', error instanceof Error ? error.message : String(error)),
+    );
   }
 
-  private async sendPushToken(): Promise<void> {
-    const token = await platform.push.token();
+  /** The push channel hears the new buyer, and the server learns where to reach this device. */
+  private async sendPushToken(bearer: string | undefined): Promise<void> {
+    const push = await platform.push();
+    push.setBearerToken(bearer);
+    const token = await push.token();
     if (token === undefined) return;
     storage.write('fcmToken', token);
     debugLog('Login Time FCM TOKEN::--- ', MASK);
-    this.registerFCM(token);
+    await this.registerFCM(token);
   }
 }
 

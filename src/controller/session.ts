@@ -1,5 +1,7 @@
 import { storageUrl } from '../config';
 import { storage } from '../services/app-storage';
+import { platform } from '../services/platform/platform';
+import { debugLog } from '../toolkit/debug-log';
 import { resetToScreen } from '../toolkit/routes';
 
 /** The signed-in buyer as stored at the last sign-in. */
@@ -28,4 +30,9 @@ export function signedInBuyer(): SignedInBuyer {
 export function signOut(): void {
   storage.write('isLogin', false);
   resetToScreen('LoginScreen');
+  // a channel joined as this buyer must not keep showing their pushes to whoever uses the device next
+  platform
+    .push()
+    .then((push) => push.setBearerToken(undefined))
+    .catch((error: unknown) => debugLog('the push channel was not left: ', String(error)));
 }

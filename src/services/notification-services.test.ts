@@ -14,8 +14,8 @@ beforeEach(async () => {
   const { setDebugLogSink } = await import('../toolkit/debug-log');
   push = new RecordingPush();
   local = new RecordingLocalNotifications();
-  platform.push = push;
-  platform.localNotifications = local;
+  platform.push = () => Promise.resolve(push);
+  platform.localNotifications = () => Promise.resolve(local);
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   services = await import('./notification-services');

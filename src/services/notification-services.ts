@@ -37,31 +37,29 @@ function nextId(): number {
   return lastId;
 }
 
-function notificationService(): LocalNotifications {
-  localNotifications ??= platform.localNotifications;
-  return localNotifications;
-}
-
 /** Push messages shown as local notifications, whether the app is in the foreground or not. */
 export class NotificationServices {
   async initializePlatformNotifications(): Promise<void> {
-    localNotifications = platform.localNotifications;
-    await platform.push.requestPermission(PERMISSION_REQUEST);
-    await platform.push.setForegroundNotificationPresentationOptions(FOREGROUND_PRESENTATION);
+    localNotifications = await platform.localNotifications();
+    const push = await platform.push();
+    await push.requestPermission(PERMISSION_REQUEST);
+    await push.setForegroundNotificationPresentationOptions(FOREGROUND_PRESENTATION);
     await localNotifications.initialize({ smallIcon: SMALL_ICON, channel: HIGH_IMPORTANCE_CHANNEL, onTap: () => {} });
-    this.firebaseSetup();
+    await this.firebaseSetup();
   }
 
   /** The runtime permission to post notifications, where the platform has one; the answer is not needed. */
   async requestPermissions(): Promise<void> {
-    await notificationService().requestPermission();
+    localNotifications ??= await platform.localNotifications();
+    await localNotifications.requestPermission();
   }
 
-  firebaseSetup(): void {
+  async firebaseSetup(): Promise<void> {
     if (subscribed) return;
     subscribed = true;
-    platform.push.onMessage((message) => this.post(message));
-    platform.push.onMessageOpenedApp((message) => {
+    const push = await platform.push();
+    push.onMessage((message) => this.post(message));
+    push.onMessageOpenedApp((message) => {
       debugLog('A new onMessageOpenedApp event was published!');
       this.post(message);
     });
@@ -69,7 +67,9 @@ export class NotificationServices {
 
   /** Posts the message on the channel as a new entry; completes when the service has accepted it. */
   async showLocalNotification(message: RemoteMessage): Promise<void> {
-    await notificationService().show({
+    // once set up, the service is handed the message at once, in the order messages came
+    localNotifications ??= await platform.localNotifications();
+    await localNotifications.show({
       id: nextId(),
       title: message.notification?.title,
       body: message.notification?.body,
@@ -88,7 +88,7 @@ export class NotificationServices {
 
 /** Run by the push service for a message that arrives while the app is in the background or not running. */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  await platform.push.initializeApp();
+  await (await platform.push()).initializeApp();
   await new NotificationServices().initializePlatformNotifications();
   await new NotificationServices().showLocalNotification(message);
 }

@@ -1,26 +1,33 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../../config';
 import { noAppWorker, webAppWorker, type AppWorker } from './app-worker';
-import { CapacitorLocalNotifications } from './capacitor-local-notifications';
-import { capacitorPush } from './capacitor-push';
 import { capacitorConnectivity, webConnectivity, type Connectivity } from './connectivity';
-import { DevChannelPush } from './dev-channel-push';
 import { capacitorFileStorage, type FileStorage } from './file-storage';
 import type { LocalNotifications } from './local-notifications';
 import type { Push } from './push';
 import { indexedDbSecretKey, type SecretKeyStore } from './secret-key';
 import { webUrlLauncher, type UrlLauncher } from './url-launcher';
-import { WebLocalNotifications } from './web-local-notifications';
 
 /** The device facilities the app uses, each behind its interface. */
 export interface Platform {
   connectivity: Connectivity;
   fileStorage: FileStorage;
   secretKey: SecretKeyStore;
-  push: Push;
-  localNotifications: LocalNotifications;
+  /** Loaded at the first call: nothing before the screen after the splash needs push or notifications. */
+  push: () => Promise<Push>;
+  localNotifications: () => Promise<LocalNotifications>;
   urlLauncher: UrlLauncher;
   appWorker: AppWorker;
+}
+
+/** One load for every caller; a load that failed (a chunk the network did not bring) is tried again at the next call. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }
 
 const native = Capacitor.isNativePlatform();
@@ -36,10 +43,16 @@ export const platform: Platform = {
   connectivity: native ? capacitorConnectivity : webConnectivity,
   fileStorage: capacitorFileStorage,
   secretKey: indexedDbSecretKey,
-  push: native ? capacitorPush : new DevChannelPush(`${config.socketUrl.replace(/\/$/, '')}/push`),
-  localNotifications: native
-    ? new CapacitorLocalNotifications()
-    : new WebLocalNotifications(() => appWorker.registration()),
+  push: loadOnce(async () =>
+    native
+      ? (await import('./capacitor-push')).capacitorPush
+      : new (await import('./dev-channel-push')).DevChannelPush(`${config.socketUrl.replace(/\/$/, '')}/push`),
+  ),
+  localNotifications: loadOnce(async () =>
+    native
+      ? new (await import('./capacitor-local-notifications')).CapacitorLocalNotifications()
+      : new (await import('./web-local-notifications')).WebLocalNotifications(() => appWorker.registration()),
+  ),
   urlLauncher: webUrlLauncher,
   appWorker,
 };

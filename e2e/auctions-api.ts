@@ -27,6 +27,7 @@ export interface Listed {
 }
 
 const snackBar = (page: Page) => page.locator('ion-toast.bf-snack-bar');
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 export const titleOf = (a: Listed) =>
   `${a.inspection.year} ${a.inspection.brand.name} ${a.inspection.model.name} ${a.inspection.variant.name}`;
 
@@ -38,9 +39,52 @@ export async function signInByApi(request: APIRequestContext): Promise<{ token: 
 
 export async function auction(request: APIRequestContext, token: string, id: number): Promise<Listed> {
   const answer = await request.get(`/api/v1/auctions/get-by-id/${id}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
   });
   return ((await answer.json()) as { data: Listed }).data;
+}
+
+let serial = 0;
+/** A second buyer, registered through the API with a fresh phone; resolves with their token. */
+export async function otherBuyer(request: APIRequestContext): Promise<string> {
+  serial += 1;
+  const phone = `07${String(Date.now() * 10 + serial).slice(-8)}`;
+  const password = 'other-buyer-1';
+  const registered = await request.post('api/v1/auth/registration', {
+    data: { name: 'Người Đấu Giá', phone, password },
+  });
+  expect(registered.ok(), await registered.text()).toBe(true);
+  const login = await request.post('api/v1/auth/login', { data: { phone, password } });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/**
+ * A running auction far from its end that no fixed seed fact is about and whose title no other card
+ * shares, with room for ten steps below its buy-now price; the last to end first.
+ */
+export async function quietAuction(request: APIRequestContext, token: string, skip = 0): Promise<Listed> {
+  const answer = await request.get('api/v1/auctions/running', { headers: bearer(token) });
+  const all = ((await answer.json()) as { data: Listed[] }).data;
+  const found = all
+    .filter((a) => a.id > FIXED_AUCTIONS && a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + HOUR)
+    .filter((a) => a.price_direct > a.price_max_bid + 10 * a.step_price)
+    .filter((a) => all.filter((b) => titleOf(b) === titleOf(a)).length === 1)
+    .sort((a, b) => Date.parse(b.end_time) - Date.parse(a.end_time))[skip];
+  if (!found) throw new Error('the seed has no quiet auction left');
+  return found;
+}
+
+/** The next step's bid by the buyer of `token`; resolves with the new highest bid. */
+export async function bidNextStep(request: APIRequestContext, token: string, target: Listed): Promise<number> {
+  const current = await auction(request, token, target.id);
+  const price = current.price_max_bid + current.step_price;
+  const answer = await request.post(`api/v1/auctions/bid/${String(target.id)}`, {
+    headers: bearer(token),
+    data: { price },
+  });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
+  return price;
 }
 
 /**
@@ -49,7 +93,7 @@ export async function auction(request: APIRequestContext, token: string, id: num
  */
 export async function biddable(request: APIRequestContext, token: string, userId: number): Promise<Listed[]> {
   const answer = await request.get('/api/v1/auctions/running', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
     params: { sort_created_by: 'DESC' },
   });
   const all = ((await answer.json()) as { data: Listed[] }).data;

@@ -3,73 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, request as newRequest, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, request as newRequest, test, type Page } from '@playwright/test';
 import { moneyWords } from '../src/utils/money-words';
 import { screen, signInAsDemo } from './app-page';
-
-interface Listed {
-  id: number;
-  status: string;
-  end_time: string;
-  price_max_bid: number;
-  step_price: number;
-  price_direct: number | null;
-  inspection: { year: number; brand: { name: string }; model: { name: string }; variant: { name: string } };
-}
-
-const titleOf = (a: Listed) =>
-  `${a.inspection.year} ${a.inspection.brand.name} ${a.inspection.model.name} ${a.inspection.variant.name}`;
-
-let serial = 0;
-function freshPhone(): string {
-  serial += 1;
-  return `07${String(Date.now() * 10 + serial).slice(-8)}`;
-}
-
-/** A second buyer, registered through the API, who bids through it. */
-async function rival(api: APIRequestContext): Promise<string> {
-  const phone = freshPhone();
-  const password = 'rival-password-1';
-  expect((await api.post('api/v1/auth/registration', { data: { name: 'Người Đấu Giá', phone, password } })).ok()).toBe(
-    true,
-  );
-  const login = await api.post('api/v1/auth/login', { data: { phone, password } });
-  return ((await login.json()) as { token: string }).token;
-}
-
-async function runningAuctions(api: APIRequestContext, token: string): Promise<Listed[]> {
-  const answer = await api.get('api/v1/auctions/running', { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { data: Listed[] }).data;
-}
-
-/** A running auction far from its end that no other test bids on: the last of the list to end, with room to bid. */
-async function quietAuction(api: APIRequestContext, token: string, skip = 0): Promise<Listed> {
-  const all = (await runningAuctions(api, token))
-    .filter((a) => a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + 3_600_000)
-    .filter((a) => a.price_direct === null || a.price_direct > a.price_max_bid + 10 * a.step_price)
-    .filter((a, _, list) => list.filter((b) => titleOf(b) === titleOf(a)).length === 1)
-    .sort((a, b) => Date.parse(b.end_time) - Date.parse(a.end_time));
-  const found = all[skip];
-  if (!found) throw new Error('the seed has no quiet auction left');
-  return found;
-}
-
-/** The next step's bid by the buyer of `token`; resolves with the new highest bid. */
-async function bidNextStep(api: APIRequestContext, token: string, auction: Listed): Promise<number> {
-  const current = (await runningAuctions(api, token)).find((a) => a.id === auction.id) ?? auction;
-  const price = current.price_max_bid + current.step_price;
-  const answer = await api.post(`api/v1/auctions/bid/${auction.id}`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: { price },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  return price;
-}
-
-const card = (page: Page, a: Listed) =>
-  screen(page, 'DashBoardScreen')
-    .getByTestId('car-tile')
-    .filter({ hasText: titleOf(a) });
+import { bidNextStep, card, otherBuyer, quietAuction, type Listed } from './auctions-api';
 
 async function openDetails(page: Page, a: Listed): Promise<void> {
   await screen(page, 'DashBoardScreen').getByPlaceholder(/./).first().fill(a.inspection.model.name);
@@ -82,7 +19,7 @@ async function openDetails(page: Page, a: Listed): Promise<void> {
 const highestBid = (page: Page) => screen(page, 'CarDetailsScreen').getByTestId('highest-bid-bar');
 
 test('another buyer\u2019s bid shows on the open car and, back on the list, on its card', async ({ page, request }) => {
-  const token = await rival(request);
+  const token = await otherBuyer(request);
   const target = await quietAuction(request, token);
   await signInAsDemo(page);
   await openDetails(page, target);
@@ -92,12 +29,12 @@ test('another buyer\u2019s bid shows on the open car and, back on the list, on i
 
   await page.goBack();
   await expect(card(page, target).first()).toContainText(moneyWords(price));
-  const next = await bidNextStep(request, await rival(request), target);
+  const next = await bidNextStep(request, await otherBuyer(request), target);
   await expect(card(page, target).first()).toContainText(moneyWords(next));
 });
 
 test('a phone clock 5 minutes ahead still shows the time the server has left', async ({ page, request }) => {
-  const token = await rival(request);
+  const token = await otherBuyer(request);
   const target = await quietAuction(request, token, 1);
   await page.clock.install({ time: Date.now() + 5 * 60_000 });
   await signInAsDemo(page);
@@ -160,7 +97,7 @@ test('a backend restarted under an open car brings it back in step', async ({ br
   const api = await newRequest.newContext({ baseURL: base });
   const context = await browser.newContext({ baseURL: base });
   try {
-    const token = await rival(api);
+    const token = await otherBuyer(api);
     const target = await quietAuction(api, token);
     const page = await context.newPage();
     await signInAsDemo(page);

@@ -1,20 +1,12 @@
-import { expect, test, type APIRequestContext, type Page, type WebSocket } from '@playwright/test';
-import { DEMO, screen, signInAsDemo } from './app-page';
+import { expect, test, type Page, type WebSocket } from '@playwright/test';
+import { screen, signInAsDemo } from './app-page';
+import { bearer, bidNextStep, otherBuyer, quietAuction, signInByApi } from './auctions-api';
 
 const OUTBID = 'Bạn đã bị vượt giá';
-const HOUR = 3_600_000;
 
 interface Shown {
   title: string;
   body: string | undefined;
-}
-
-interface Listed {
-  id: number;
-  status: string;
-  end_time: string;
-  price_max_bid: number;
-  step_price: number;
 }
 
 declare global {
@@ -58,46 +50,6 @@ function joinedPushChannel(page: Page): Promise<void> {
   });
 }
 
-let serial = 0;
-async function secondBuyer(request: APIRequestContext): Promise<string> {
-  serial += 1;
-  const phone = `09${String(Date.now() * 10 + serial).slice(-8)}`;
-  const password = 'second-buyer-1';
-  await request.post('/api/v1/auth/registration', { data: { name: 'Phạm Thu Hà', phone, password } });
-  const answer = await request.post('/api/v1/auth/login', { data: { phone, password } });
-  return ((await answer.json()) as { token: string }).token;
-}
-
-async function signInByApi(request: APIRequestContext): Promise<string> {
-  const answer = await request.post('/api/v1/auth/login', { data: DEMO });
-  return ((await answer.json()) as { token: string }).token;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** A running auction far from its end that no fixed seed fact is about, the last to end of them. */
-async function quietAuction(request: APIRequestContext, token: string): Promise<number> {
-  const answer = await request.get('/api/v1/auctions/running', { headers: bearer(token) });
-  const all = ((await answer.json()) as { data: Listed[] }).data;
-  const open = all
-    .filter((a) => a.id > 9 && a.status === 'auctioning' && Date.parse(a.end_time) > Date.now() + HOUR)
-    .sort((a, b) => Date.parse(a.end_time) - Date.parse(b.end_time));
-  const last = open.at(-1);
-  if (!last) throw new Error('no running auction to bid on');
-  return last.id;
-}
-
-/** One step above the highest bid, as `token`'s buyer. */
-async function bidNext(request: APIRequestContext, token: string, id: number): Promise<void> {
-  const current = await request.get(`/api/v1/auctions/get-by-id/${id}`, { headers: bearer(token) });
-  const auction = ((await current.json()) as { data: Listed }).data;
-  const answer = await request.post(`/api/v1/auctions/bid/${id}`, {
-    headers: bearer(token),
-    data: { price: auction.price_max_bid + auction.step_price },
-  });
-  expect(((await answer.json()) as { success: boolean }).success).toBe(true);
-}
-
 const shownOutbids = (page: Page, id: number) =>
   page.evaluate((tag) => window.shownNotifications.filter((n) => n.body?.includes(tag)), `#${id} `);
 
@@ -113,11 +65,12 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
   await signInAsDemo(page);
   await Promise.all([joined, registered]);
 
-  const demo = await signInByApi(request);
-  const other = await secondBuyer(request);
-  const id = await quietAuction(request, demo);
-  await bidNext(request, demo, id);
-  await bidNext(request, other, id);
+  const demo = (await signInByApi(request)).token;
+  const other = await otherBuyer(request);
+  const target = await quietAuction(request, demo);
+  const id = target.id;
+  await bidNextStep(request, demo, target);
+  await bidNextStep(request, other, target);
 
   await expect
     .poll(() => shownOutbids(page, id))
@@ -143,8 +96,8 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
   await page.reload();
   await expect(home.getByTestId('car-tile').first()).toBeVisible();
   await rejoined;
-  await bidNext(request, demo, id);
-  await bidNext(request, other, id);
+  await bidNextStep(request, demo, target);
+  await bidNextStep(request, other, target);
   await expect.poll(async () => (await shownOutbids(page, id)).length).toBe(1);
 });
 
@@ -154,7 +107,7 @@ test('the inbox loads every page by scrolling, and a tap toggles the read state 
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await signInAsDemo(page);
-  const demo = await signInByApi(request);
+  const demo = (await signInByApi(request)).token;
   const first = await request.get('/api/v1/notification/', { headers: bearer(demo), params: { page: 1, limit: 10 } });
   const { totalRows } = ((await first.json()) as { data: { totalRows: number } }).data;
   expect(totalRows).toBeGreaterThan(10);

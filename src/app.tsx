@@ -8,7 +8,7 @@ import { AppBinding } from './bindings/app-binding';
 import { signOut } from './controller/session';
 import { Languages } from './languages';
 import { onUnauthorized } from './services/api';
-import { backKey } from './services/platform/back-key';
+import { platform } from './services/platform/platform';
 import { bindBrowserBack } from './toolkit/browser-back';
 import { closeAction } from './toolkit/close-action';
 import { appNavigator } from './toolkit/navigator';
@@ -46,7 +46,7 @@ export function MyApp() {
 
   useEffect(() => {
     const stopBrowserBack = bindBrowserBack();
-    const stopBackKey = backKey.onPress(closeAction);
+    const stopBackKey = platform.backKey.onPress(closeAction);
     const stopLocale = followDeviceLocale(VIETNAMESE);
     return () => {
       stopBrowserBack();

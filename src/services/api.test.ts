@@ -28,7 +28,7 @@ vi.mock('./platform/platform', async (importOriginal) => {
   return {
     platform: {
       ...actual.platform,
-      connectivity: { current: device.current },
+      connectivity: { current: device.current, onChange: () => () => {} },
       fileStorage: nodeFileStorage(device.dir),
       secretKey: memorySecretKey(),
     },
@@ -105,7 +105,7 @@ beforeEach(() => {
   resetAppState();
   // the pipeline's own client, talking to the loopback server
   APIProvider.reset();
-  platform.connectivity = { current: device.current };
+  platform.connectivity = { current: device.current, onChange: () => () => {} };
   defineScreen('LoginScreen', () => null);
   onUnauthorized(signOut);
   received = [];

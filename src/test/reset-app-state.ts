@@ -17,7 +17,7 @@ import { RecordingHttpClient } from './recording-http-client';
 const deviceFacilities = { ...platform };
 
 // answered at once, so an exchange runs on promises alone and a test can see it through
-const online: Connectivity = { current: () => Promise.resolve('wifi') };
+const online: Connectivity = { current: () => Promise.resolve('wifi'), onChange: () => () => {} };
 
 /**
  * Puts every module-level singleton back as the process starts, for a test's set-up: no controller

@@ -16,10 +16,10 @@ describe('close action', () => {
   it('closes a showing snack bar first, and the dialog only on the second press', () => {
     appNavigator.open(entry('dialog', 'bid'));
     snackBarQueue.show('red', 'icon', 'Giá không hợp lệ');
-    closeAction();
+    expect(closeAction()).toBe(true);
     expect(snackBarQueue.hasAny).toBe(false);
     expect(names()).toEqual(['home', 'bid']);
-    closeAction();
+    expect(closeAction()).toBe(true);
     expect(names()).toEqual(['home']);
   });
 
@@ -34,8 +34,8 @@ describe('close action', () => {
     expect(names()).toEqual(['home']);
   });
 
-  it('does nothing on the first screen of the stack', () => {
-    closeAction();
+  it('does nothing on the first screen of the stack, and says so', () => {
+    expect(closeAction()).toBe(false);
     expect(names()).toEqual(['home']);
   });
 });

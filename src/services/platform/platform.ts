@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../../config';
 import { noAppWorker, webAppWorker, type AppWorker } from './app-worker';
+import { capacitorBackKey, webBackKey, type BackKey } from './back-key';
 import { capacitorConnectivity, webConnectivity, type Connectivity } from './connectivity';
 import { capacitorFileStorage, type FileStorage } from './file-storage';
 import type { LocalNotifications } from './local-notifications';
 import type { Push } from './push';
 import { indexedDbSecretKey, type SecretKeyStore } from './secret-key';
-import { webUrlLauncher, type UrlLauncher } from './url-launcher';
+import { capacitorUrlLauncher, webUrlLauncher, type UrlLauncher } from './url-launcher';
 
 /** The device facilities the app uses, each behind its interface. */
 export interface Platform {
@@ -17,6 +18,7 @@ export interface Platform {
   push: () => Promise<Push>;
   localNotifications: () => Promise<LocalNotifications>;
   urlLauncher: UrlLauncher;
+  backKey: BackKey;
   appWorker: AppWorker;
 }
 
@@ -53,6 +55,7 @@ export const platform: Platform = {
       ? new (await import('./capacitor-local-notifications')).CapacitorLocalNotifications()
       : new (await import('./web-local-notifications')).WebLocalNotifications(() => appWorker.registration()),
   ),
-  urlLauncher: webUrlLauncher,
+  urlLauncher: native ? capacitorUrlLauncher : webUrlLauncher,
+  backKey: native ? capacitorBackKey : webBackKey,
   appWorker,
 };

@@ -15,3 +15,19 @@ export const webUrlLauncher = {
     }
   },
 } satisfies UrlLauncher;
+
+/**
+ * Android starts the app that views the URI (the dialler for "tel"); a phone with none, such as a tablet
+ * without telephony, answers false.
+ */
+export const capacitorUrlLauncher = {
+  async launch(uri) {
+    try {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
+      const { completed } = await AppLauncher.openUrl({ url: uri });
+      return completed;
+    } catch {
+      return false;
+    }
+  },
+} satisfies UrlLauncher;

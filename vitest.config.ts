@@ -64,6 +64,16 @@ export default mergeConfig(
         },
         {
           test: {
+            // the Android project, generated offline in a temporary folder by the real tools
+            name: 'android',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts'],
+            ...waits,
+            testTimeout: 120_000,
+          },
+        },
+        {
+          test: {
             name: 'server',
             environment: 'node',
             include: ['server/**/*.test.ts'],

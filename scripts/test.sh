@@ -22,6 +22,7 @@ echo "== format"; npm run -s format:check
 echo "== unused files, exports and dependencies"; npm run -s knip
 echo "== unit and server tests"; node_modules/.bin/vitest run --project unit --project server
 TZ=Asia/Ho_Chi_Minh node_modules/.bin/vitest run --project unit
+echo "== Android project, generated and synced offline"; node_modules/.bin/vitest run --project android
 echo "== component tests in Chromium"; node_modules/.bin/vitest run --project browser
 echo "== build"; node_modules/.bin/vite build --logLevel warn
 echo "== size budget"; node_modules/.bin/tsx bench/bundle-size.bench.ts

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocalSocketServer } from '../test/local-socket-server';
 import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
+import type { ConnectionType } from './platform/connectivity';
+import { platform } from './platform/platform';
 import { NOT_CONNECTED_MESSAGE, SocketServices } from './socket-services';
 
 let server: LocalSocketServer;
@@ -98,6 +100,71 @@ describe('the connection', () => {
     await server.start(port);
     await heard;
     expect(reconnections).toBe(1);
+  });
+});
+
+describe('the connection and the network', () => {
+  /** The device's network, whose changes the test reports. */
+  function network() {
+    const listeners = new Set<(type: ConnectionType) => void>();
+    platform.connectivity = {
+      current: () => Promise.resolve('wifi'),
+      onChange: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return {
+      listeners,
+      change: (type: ConnectionType) => {
+        for (const listener of [...listeners]) listener(type);
+      },
+    };
+  }
+
+  async function connectedClient() {
+    SocketServices.initSocket();
+    await SocketServices.whenCreated();
+    await server.connections(1);
+    await clientConnected();
+    const socket = SocketServices.socket!;
+    // a back-off far longer than any test: only the network's word can bring the line back
+    socket.io.reconnectionDelay(600_000).reconnectionDelayMax(600_000);
+    return socket;
+  }
+
+  it('tries again at once on a new network, not at the end of its back-off', async () => {
+    const device = network();
+    let reconnections = 0;
+    SocketServices.onReconnect(() => reconnections++);
+    await connectedClient();
+    const port = Number(new URL(server.url).port);
+    const gone = logged('-----------Connection Disconnection');
+    await server.stop();
+    await gone;
+    device.change('none');
+
+    server = new LocalSocketServer();
+    await server.start(port);
+    device.change('wifi');
+    await server.connections(1);
+    await clientConnected();
+    expect(reconnections).toBe(1);
+    // the screens refetch once; the same network said again starts nothing more
+    device.change('wifi');
+    expect(SocketServices.socket?.connected).toBe(true);
+    expect(server.sockets).toHaveLength(1);
+  });
+
+  it('leaves a live line alone, and stops listening once reset', async () => {
+    const device = network();
+    await connectedClient();
+    device.change('cellular');
+    device.change('wifi');
+    expect(SocketServices.socket?.connected).toBe(true);
+    expect(server.sockets).toHaveLength(1);
+    SocketServices.reset();
+    expect(device.listeners.size).toBe(0);
   });
 });
 

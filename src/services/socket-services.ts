@@ -2,6 +2,8 @@ import type { Socket } from 'socket.io-client';
 import { config } from '../config';
 import { debugLog } from '../toolkit/debug-log';
 import { afterStartUp } from '../toolkit/start-up';
+import type { ConnectionType } from './platform/connectivity';
+import { platform } from './platform/platform';
 
 type Handler = (payload: unknown) => void;
 type Listener = (event: string, payload: unknown) => void;
@@ -37,6 +39,7 @@ export class SocketServices {
   private static reconnectListeners = new Set<() => void>();
   private static serverDisconnects = 0;
   private static serverRetry: ReturnType<typeof setTimeout> | undefined;
+  private static stopFollowingNetwork: () => void = () => {};
 
   /** Starts creating the socket and connecting it; never waits and never throws, failures are only logged. */
   static initSocket(): void {
@@ -102,6 +105,8 @@ export class SocketServices {
   /** Closes and forgets the connection and every handler; for tests. */
   static reset(): void {
     clearTimeout(SocketServices.serverRetry);
+    SocketServices.stopFollowingNetwork();
+    SocketServices.stopFollowingNetwork = () => {};
     SocketServices.socket?.disconnect();
     SocketServices.socket = undefined;
     SocketServices.created = Promise.resolve();
@@ -133,6 +138,23 @@ export class SocketServices {
     socket.onAny((event: string, payload: unknown) => {
       for (const handler of [...(SocketServices.handlers.get(event) ?? [])]) handler(payload);
       for (const listener of [...SocketServices.everyEvent]) listener(event, payload);
+    });
+    SocketServices.followNetwork(socket);
+  }
+
+  /**
+   * On a new network (back from none, or Wi-Fi to mobile data) a line that is down tries again at once,
+   * rather than at the end of a back-off that grew while there was no network at all.
+   */
+  private static followNetwork(socket: Socket): void {
+    let last: ConnectionType | undefined;
+    SocketServices.stopFollowingNetwork = platform.connectivity.onChange((type) => {
+      const changed = type !== last;
+      last = type;
+      // inactive: it was closed on purpose, or the server sent it away and its own retry is planned
+      if (!changed || type === 'none' || socket.connected || !socket.active) return;
+      debugLog('-----------Network changed: connecting again-----------');
+      socket.disconnect().connect();
     });
   }
 

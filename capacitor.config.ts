@@ -13,6 +13,10 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   server: { androidScheme: 'https', ...(devServer ? { url: devServer } : {}), cleartext: plainHttp },
   android: { allowMixedContent: plainHttp },
+  plugins: {
+    // the status bar's picture of every local notification, tinted in the shade with the brand's blue
+    LocalNotifications: { smallIcon: 'img', iconColor: '#1A6FB7' },
+  },
 };
 
 export default config;

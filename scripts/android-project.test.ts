@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
-import { APP_PERMISSIONS, generateAndroidProject, type AndroidOptions } from './android-project';
+import { APP_PERMISSIONS, generateAndroidProject, PUSH_DEFAULTS, type AndroidOptions } from './android-project';
 
 const repo = path.resolve(import.meta.dirname, '..');
 const appId = capacitorConfig.appId ?? '';
@@ -71,6 +71,14 @@ describe('the Android project, generated and synced offline', () => {
     for (const permission of ['android.permission.INTERNET', ...APP_PERMISSIONS]) {
       expect(manifest).toContain(`<uses-permission android:name="${permission}" />`);
     }
+    // the push SDK's own notifications, shown while the app is in the background, use our icon and channel
+    const application = manifest.slice(manifest.indexOf('<application'), manifest.indexOf('</application>'));
+    expect(application).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/img" />',
+    );
+    expect(application).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="high_importance_channel" />',
+    );
     const plugins = await text(path.join(root, 'android', 'capacitor.settings.gradle'));
     for (const plugin of ['app', 'app-launcher', 'filesystem', 'local-notifications', 'network']) {
       expect(plugins).toContain(`include ':capacitor-${plugin}'`);
@@ -121,7 +129,8 @@ describe('the Android project, generated and synced offline', () => {
     // both at once would define the same resources twice, which Gradle refuses
     await expect(text(res('values', 'firebase-options.xml'))).rejects.toThrow('ENOENT');
     const manifest = await text(file('src', 'main', 'AndroidManifest.xml'));
-    for (const permission of APP_PERMISSIONS) expect(manifest.split(permission)).toHaveLength(2);
+    for (const name of [...APP_PERMISSIONS, ...Object.keys(PUSH_DEFAULTS)])
+      expect(manifest.split(name)).toHaveLength(2);
     expect(await text(file('src', 'main', 'assets', 'public', 'index.html'))).toContain('second');
   });
 

@@ -12,6 +12,15 @@ import { renderAndroidAssets } from './android-assets';
  */
 export const APP_PERMISSIONS = ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_NETWORK_STATE'];
 
+/**
+ * What the push SDK itself uses for a message it shows while the app is in the background: our small icon,
+ * not the launcher's picture (which Android would draw as a white square), and our channel.
+ */
+export const PUSH_DEFAULTS = {
+  'com.google.firebase.messaging.default_notification_icon': 'android:resource="@drawable/img"',
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value="high_importance_channel"',
+};
+
 const FIREBASE_VALUES = 'values/firebase-options.xml';
 
 export interface AndroidOptions {
@@ -59,6 +68,14 @@ export function withPermissions(manifest: string, permissions: readonly string[]
   if (missing.length === 0) return manifest;
   const lines = missing.map((p) => `    <uses-permission android:name="${p}" />\n`).join('');
   return manifest.replace(/<\/manifest>\s*$/, `${lines}</manifest>\n`);
+}
+
+/** Adds each application meta-data entry the manifest does not name yet, at the end of its application. */
+export function withMetaData(manifest: string, entries: Record<string, string>): string {
+  const missing = Object.entries(entries).filter(([name]) => !manifest.includes(`android:name="${name}"`));
+  if (missing.length === 0) return manifest;
+  const lines = missing.map(([name, value]) => `        <meta-data android:name="${name}" ${value} />`);
+  return manifest.replace(/(\n\s*)<\/application>/, `\n${lines.join('\n')}$1</application>`);
 }
 
 async function readServicesFile(file: string | undefined): Promise<string | undefined> {
@@ -115,7 +132,8 @@ export async function generateAndroidProject(options: AndroidOptions): Promise<F
   }
   const app = path.join(android, 'app');
   const manifestFile = path.join(app, 'src', 'main', 'AndroidManifest.xml');
-  await writeFile(manifestFile, withPermissions(await readFile(manifestFile, 'utf8'), APP_PERMISSIONS));
+  const manifest = await readFile(manifestFile, 'utf8');
+  await writeFile(manifestFile, withMetaData(withPermissions(manifest, APP_PERMISSIONS), PUSH_DEFAULTS));
   const pictures = await renderAndroidAssets(path.join(root, 'assets-src'), path.join(app, 'src', 'main', 'res'));
   log(`pictures: ${String(pictures.length)} files of launcher icons, splash and the notification icon`);
   await writeFirebaseConfig(setup, options, app);

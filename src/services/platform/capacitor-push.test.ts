@@ -9,6 +9,8 @@ const plugin = vi.hoisted(() => ({
   getToken: vi.fn(() => Promise.resolve({ token: 'fcm-device' })),
   addListener: vi.fn(),
 }));
+const firebase = vi.hoisted(() => ({ apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' }));
+vi.mock('../../config', () => ({ config: { firebase } }));
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   registerPlugin: (name: string) => (name === 'FirebaseMessaging' ? plugin : undefined),
@@ -28,9 +30,9 @@ beforeEach(() => {
 const emit = (event: string, notification: unknown) => plugin.listeners.get(event)?.({ notification });
 
 describe('Firebase Cloud Messaging through its Capacitor plugin', () => {
-  it('asks the plugin for the notification permission', async () => {
+  it('leaves the one notification permission of Android to the local notification service to ask', async () => {
     await capacitorPush.requestPermission();
-    expect(plugin.requestPermissions).toHaveBeenCalledOnce();
+    expect(plugin.requestPermissions).not.toHaveBeenCalled();
   });
 
   it.each<[string, unknown, RemoteMessage]>([
@@ -65,6 +67,17 @@ describe('Firebase Cloud Messaging through its Capacitor plugin', () => {
   ])('reads the device token %j as %j', async (answer, token) => {
     plugin.getToken.mockResolvedValueOnce(answer);
     expect(await capacitorPush.token()).toBe(token);
+  });
+
+  it('never asks for a token in a build without push options, whose native SDK has not started', async () => {
+    const options = { ...firebase };
+    firebase.projectId = '';
+    try {
+      expect(await capacitorPush.token()).toBeUndefined();
+      expect(plugin.getToken).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(firebase, options);
+    }
   });
 
   it('gives no token when the plugin fails', async () => {

@@ -1,10 +1,20 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification as PluginNotification } from '@capacitor-firebase/messaging';
+import { config } from '../../config';
 import { debugLog } from '../../toolkit/debug-log';
 import type { MessageHandler, Push } from './push';
 import { remoteMessageFromJson } from './remote-message';
 
 let plugin: FirebaseMessagingPlugin | undefined;
+
+/**
+ * Whether this build has push options: `npm run android` sets them from the same source as the native
+ * SDK's, so without them the SDK has not started either, and asking it for a token would fail in native
+ * code, which ends the app rather than answering an error.
+ */
+function configured(): boolean {
+  return Object.values(config.firebase).every((option) => option !== '');
+}
 
 // Registered by name: the package's web code, and the web SDK it needs, stay out of the build. Android's
 // native SDK does the work.
@@ -32,10 +42,12 @@ export const capacitorPush = {
   /** The native SDK starts with the app, from the platform's own configuration file. */
   initializeApp: () => Promise.resolve(),
 
-  /** Android knows no alert, badge or sound choices: the answer is the one notification permission. */
-  async requestPermission() {
-    await messaging().requestPermissions();
-  },
+  /**
+   * Android knows no alert, badge or sound choices, and has one permission for the push service's
+   * notifications and the app's own: the local notification service asks for it, so that a buyer who
+   * refuses is not asked a second time at once.
+   */
+  requestPermission: () => Promise.resolve(),
 
   /** Android shows foreground messages only through the app's local notifications. */
   setForegroundNotificationPresentationOptions: () => Promise.resolve(),
@@ -55,6 +67,7 @@ export const capacitorPush = {
   onBackgroundMessage: () => {},
 
   async token() {
+    if (!configured()) return undefined;
     try {
       const { token } = await messaging().getToken();
       return typeof token === 'string' && token !== '' ? token : undefined;

@@ -1,16 +1,12 @@
 // The car details screen in Chromium at 4x CPU throttling, with a report of 10 sections of 60 entries:
 // from the tap on a card to the details header painted (target <= 300 ms), and each switch of the
 // report's tabs, from the tap's handler to the new pane painted (target <= 100 ms, on the median).
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import { auctionsAnswer } from './auction-payload';
-import { ensureBuilt, sendDistFile } from './dist';
+import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { reportAnswer } from './report-payload';
 import { median } from './stats';
 
-const CPU_THROTTLE = 4;
 const SECTIONS = 10;
 const ENTRIES = 60;
 const OPENINGS = 7;
@@ -21,43 +17,20 @@ const TARGET_SWITCH_MS = 100;
 const CAR_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 240"><rect width="400" height="240" fill="#cfe3f5"/><rect x="60" y="110" width="280" height="70" rx="20" fill="#c62828"/><circle cx="120" cy="185" r="26" fill="#333"/><circle cx="280" cy="185" r="26" fill="#333"/></svg>';
 
-ensureBuilt();
 const list = auctionsAnswer(20);
-const byId = new Map(
-  (JSON.parse(list) as { data: { id: number }[] }).data.map((a) => [
-    a.id,
-    JSON.stringify({ success: true, message: 'OK', data: a }),
-  ]),
-);
+const byId = new Map((JSON.parse(list) as { data: { id: number }[] }).data.map((a) => [a.id, envelope(a)]));
 const report = reportAnswer(SECTIONS, ENTRIES);
-const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
-const login = JSON.stringify({
-  success: true,
-  message: 'OK',
-  token: 'bench-token',
-  data: { id: 1, name: 'Bench', phone: '0900000001' },
-});
 
-const server = createServer((req, res) => {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
-  const json = (text: string) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    return res.end(text);
-  };
-  if (path === '/api/v1/auth/login') return json(login);
-  if (path === '/api/v1/auctions/running') return json(list);
-  const details = /^\/api\/v1\/auctions\/get-by-id\/(\d+)$/.exec(path);
-  if (details) return json(byId.get(Number(details[1])) ?? empty);
-  if (path.startsWith('/api/v1/inspection-sections/')) return json(report);
-  if (path.startsWith('/api/')) return json(empty);
-  if (path.startsWith('/storage/')) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    return res.end(CAR_PICTURE);
-  }
-  sendDistFile(res, path);
+const { url, server } = await serveApp({
+  json: (path) => {
+    if (path === '/api/v1/auctions/running') return list;
+    const details = /^\/api\/v1\/auctions\/get-by-id\/(\d+)$/.exec(path);
+    if (details) return byId.get(Number(details[1]));
+    if (path.startsWith('/api/v1/inspection-sections/')) return report;
+    return undefined;
+  },
+  picture: CAR_PICTURE,
 });
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 interface Probe {
   /** When the last tap reached the page. */
@@ -140,23 +113,11 @@ async function settle(page: Page, index: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { browser, page, cdp } = await openPhone(url, installProbe);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
-  await page.getByTestId('login-password').fill('bench');
-  await page.getByTestId('login-button').click();
+  await signIn(page);
   await page.getByTestId('car-tile').first().waitFor({ timeout: 30_000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await throttle(cdp);
 
   const openings: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
@@ -191,7 +152,7 @@ try {
   const verdict = (holds: boolean) => (holds ? 'ok' : 'MISSED');
 
   console.log(
-    `details screen, report of ${SECTIONS} sections of ${ENTRIES} entries (${(report.length / 1024).toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
+    `details screen, report of ${SECTIONS} sections of ${ENTRIES} entries (${(report.length / 1024).toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport; ${machineLoad()}`,
   );
   console.log(
     `tap on a card to the details header painted (auction and report requests, the page built): median ${open.toFixed(0)} ms of ${OPENINGS} [${openings.map((t) => t.toFixed(0)).join(', ')}] (target <= ${TARGET_OPEN_MS} ms) ${verdict(openHolds)}`,

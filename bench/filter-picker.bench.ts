@@ -1,17 +1,13 @@
 // The filter's city picker over the 63 provinces, in Chromium at 4x CPU throttling: from the tap on the
 // Location row to the frame that paints the list (median target <= 100 ms), and the work of one keystroke in
 // its search, from the key event to the list laid out again (median target <= 16 ms, one frame).
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import type { Page } from 'playwright-core';
 import { provinceSeeds } from '../server/catalogue-data';
 import { auctionsAnswer } from './auction-payload';
-import { ensureBuilt, sendDistFile } from './dist';
+import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { median } from './stats';
 
 const OPENINGS = 9;
-const CPU_THROTTLE = 4;
 const TARGET_OPEN_MS = 100;
 const TARGET_KEY_MS = 16;
 // narrowing, widening, a text that matches nothing (the whole list again) and back
@@ -22,36 +18,13 @@ const AUCTIONS = 30;
 const CAR_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/></svg>';
 
-const envelope = (data: unknown[]) => JSON.stringify({ success: true, message: 'OK', data });
 const cities = envelope(provinceSeeds.map(([name, code], i) => ({ id: i + 1, name, code, type: 'province' })));
 const running = auctionsAnswer(AUCTIONS);
-const login = JSON.stringify({
-  success: true,
-  message: 'OK',
-  token: 'bench-token',
-  data: { id: 1, name: 'Bench', phone: '0900000001' },
-});
-
-ensureBuilt();
 const ANSWERS: Record<string, string> = {
-  '/api/v1/auth/login': login,
   '/api/v1/cities': cities,
   '/api/v1/auctions/running': running,
 };
-const server = createServer((req, res) => {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
-  if (path.startsWith('/storage/')) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    res.end(CAR_PICTURE);
-  } else if (path.startsWith('/api/')) {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(ANSWERS[path] ?? envelope([]));
-  } else {
-    sendDistFile(res, path);
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const { url, server } = await serveApp({ json: (path) => ANSWERS[path], picture: CAR_PICTURE });
 
 interface Probe {
   /** Per opening: the tap, the DOM holding the rows, the frame painting them, the sheet fully up. */
@@ -103,28 +76,16 @@ function installProbe() {
 
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { browser, page, cdp } = await openPhone(url, installProbe);
 const misses: string[] = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  await page.goto(url);
-  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
-  await page.getByTestId('login-password').fill('bench');
-  await page.getByTestId('login-button').click();
+  await signIn(page);
   await page.getByTestId('car-tile').first().waitFor();
   await page.getByTestId('filter-button').click();
   const sheet = page.getByTestId('filter-sheet');
   await sheet.getByText('Địa điểm', { exact: true }).waitFor();
   const picker = page.getByTestId('filter-inner-sheet');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await throttle(cdp);
 
   for (let i = 0; i < OPENINGS; i++) {
     await sheet.getByText('Địa điểm', { exact: true }).click();
@@ -166,7 +127,7 @@ try {
   const keyP90 = [...work].sort((a, b) => a - b)[Math.floor(work.length * 0.9)] ?? Number.NaN;
 
   console.log(
-    `city picker over ${rows} provinces, opened over a running list of ${AUCTIONS} auctions, Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
+    `city picker over ${rows} provinces, opened over a running list of ${AUCTIONS} auctions, Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport; ${machineLoad()}`,
   );
   console.log(
     `tap on Location to the list painted: median ${openMedian.toFixed(0)} ms of ${OPENINGS} [${list(toPaint)}] (target <= ${TARGET_OPEN_MS} ms) ${verdict(openMedian, TARGET_OPEN_MS)}`,

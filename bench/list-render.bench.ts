@@ -3,22 +3,18 @@
 // busy machine slows both sides alike: answer-to-painted within 2x, the first list after sign-in as fast as a
 // reload, reading the records within 2x; besides, main-thread time per second while the countdowns tick
 // (<= 4 ms/s), the JS heap with the cards on screen (< 40 MB) and frames dropped scrolling end to end.
-import { createReadStream, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { auctionsAnswer } from './auction-payload';
-import { ensureBuilt, sendDistFile } from './dist';
+import { CPU_THROTTLE, machineLoad, openPhone, serveApp, signIn, taskTime, throttle } from './phone-browser';
 import { median } from './stats';
 
 const AUCTIONS = 1000;
 const SEARCHES = 7;
 const IDLE_MS = 10_000;
-const CPU_THROTTLE = 4;
 const TARGET_PAINT_RATIO = 2;
 /** The first list after sign-in against the median reload; above 1 for the noise of a single sample. */
 const TARGET_FIRST_RATIO = 1.5;
@@ -34,7 +30,6 @@ const SCROLL_PX_PER_S = 6000;
 const CAR_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/><rect x="30" y="90" width="160" height="50" rx="14" fill="#c62828"/><circle cx="65" cy="145" r="18" fill="#333"/><circle cx="155" cy="145" r="18" fill="#333"/></svg>';
 
-ensureBuilt();
 const readerDir = mkdtempSync(join(tmpdir(), 'bidfloor-bench-'));
 await build({
   configFile: false,
@@ -47,35 +42,11 @@ await build({
 });
 
 const answer = auctionsAnswer(AUCTIONS);
-const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
-const login = JSON.stringify({
-  success: true,
-  message: 'OK',
-  token: 'bench-token',
-  data: { id: 1, name: 'Bench', phone: '0900000001' },
+const { url, server } = await serveApp({
+  json: (path) => (path === '/api/v1/auctions/running' ? answer : undefined),
+  picture: CAR_PICTURE,
+  scripts: { '/bench/read.js': join(readerDir, 'read.js') },
 });
-
-const server = createServer((req, res) => {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
-  const json = (text: string) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    return res.end(text);
-  };
-  if (path === '/api/v1/auth/login') return json(login);
-  if (path === '/api/v1/auctions/running') return json(answer);
-  if (path.startsWith('/api/')) return json(empty);
-  if (path === '/bench/read.js') {
-    res.writeHead(200, { 'content-type': 'text/javascript' });
-    return createReadStream(join(readerDir, 'read.js')).pipe(res);
-  }
-  if (path.startsWith('/storage/')) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml' });
-    return res.end(CAR_PICTURE);
-  }
-  sendDistFile(res, path);
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 interface Probe {
   /** When cards appeared in the page and when that frame was painted. */
@@ -84,6 +55,8 @@ interface Probe {
   bodies: number[];
   /** Time in JSON.parse and JSON.stringify on whole answers (the request pipeline's share). */
   jsonMs: number;
+  /** Passes over the whole answer: JSON.parse and JSON.stringify of it, and sorts of a list as long. */
+  passes: { parse: number; stringify: number; sort: number };
   /** Script time of the one-second ticker's tasks, React's flush included, and their count. */
   tickMs: number;
   ticks: number;
@@ -92,7 +65,14 @@ interface Probe {
 // Harness only, injected before the app: watches paints and times the ticker and the JSON work.
 function installProbe() {
   performance.setResourceTimingBufferSize(100_000);
-  const probe: Probe = { paints: [], bodies: [], jsonMs: 0, tickMs: 0, ticks: 0 };
+  const probe: Probe = {
+    paints: [],
+    bodies: [],
+    jsonMs: 0,
+    passes: { parse: 0, stringify: 0, sort: 0 },
+    tickMs: 0,
+    ticks: 0,
+  };
   (window as unknown as { probe: Probe }).probe = probe;
   const big = 100_000;
   const parse = JSON.parse;
@@ -100,16 +80,28 @@ function installProbe() {
   JSON.parse = ((text: string, reviver?: never) => {
     const start = performance.now();
     const value: unknown = parse(text, reviver);
-    if (text.length > big) probe.jsonMs += performance.now() - start;
+    if (text.length > big) {
+      probe.jsonMs += performance.now() - start;
+      probe.passes.parse++;
+    }
     return value;
   }) as typeof JSON.parse;
   JSON.stringify = ((value: unknown, replacer?: never, space?: never) => {
     const start = performance.now();
     // undefined for what JSON cannot hold
     const text = stringify(value, replacer, space) as string | undefined;
-    if (text !== undefined && text.length > big) probe.jsonMs += performance.now() - start;
+    if (text !== undefined && text.length > big) {
+      probe.jsonMs += performance.now() - start;
+      probe.passes.stringify++;
+    }
     return text;
   }) as typeof JSON.stringify;
+  const sort = Array.prototype.sort;
+  Array.prototype.sort = function <T>(this: T[], compare?: (a: T, b: T) => number) {
+    // the answer's length is in the hundreds and up; the app's other lists are short
+    if (this.length >= 500) probe.passes.sort++;
+    return sort.call(this, compare) as T[];
+  };
   (window as unknown as { restoreJson: () => void }).restoreJson = () => {
     JSON.parse = parse;
     JSON.stringify = stringify;
@@ -155,6 +147,7 @@ interface Load {
   /** From the cards going into the page to their frame painted: waiting, not the list's own work. */
   toPaint: number;
   jsonMs: number;
+  passes: Probe['passes'];
 }
 
 async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
@@ -177,31 +170,20 @@ async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
       fromBody: paint.painted - body,
       toPaint: paint.painted - paint.inserted,
       jsonMs: probe.jsonMs,
+      passes: probe.passes,
     };
     probe.jsonMs = 0;
+    probe.passes = { parse: 0, stringify: 0, sort: 0 };
     return load;
   });
 }
 
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { browser, page, cdp } = await openPhone(url, installProbe);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
-  await page.getByTestId('login-password').fill('bench');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-
-  await page.getByTestId('login-button').click();
+  await throttle(cdp);
+  await signIn(page);
   const first = await lastLoad(page, 0);
 
   const searches: Load[] = [];
@@ -215,17 +197,12 @@ try {
 
   // idle with the list on screen: the shared ticker and the mounted cards' countdowns are all that runs
   await page.waitForTimeout(2000);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-  };
-  const busyBefore = await taskSeconds();
+  const busy = await taskTime(cdp);
   const ticksBefore = await probeOf(page);
   const startedAt = Date.now();
   await page.waitForTimeout(IDLE_MS);
   const seconds = (Date.now() - startedAt) / 1000;
-  const busyMsPerSecond = (((await taskSeconds()) - busyBefore) * 1000) / seconds;
+  const busyMsPerSecond = (await busy()) / seconds;
   const ticksAfter = await probeOf(page);
   const tickMsPerSecond = (ticksAfter.tickMs - ticksBefore.tickMs) / seconds;
 
@@ -243,8 +220,26 @@ try {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const heapMb = heap.usedSize / (1024 * 1024);
 
+  // the display's refresh interval, from frames drawn with the list at rest: headless Chromium draws at its rate
+  const refreshMs = await page.evaluate<number>(`new Promise((resolve) => {
+    const intervals = [];
+    let last = 0;
+    const frame = (now) => {
+      if (last !== 0) intervals.push(now - last);
+      last = now;
+      if (intervals.length < 30) return requestAnimationFrame(frame);
+      intervals.sort((a, b) => a - b);
+      resolve(intervals[15]);
+    };
+    requestAnimationFrame(frame);
+  })`);
   // a string, not a function: the TypeScript loader's name helpers do not exist in the page
-  const scrolling = await page.evaluate<{ frames: number; dropped: number; ms: number }>(`new Promise((resolve) => {
+  const scrolling = await page.evaluate<{
+    frames: number;
+    dropped: number;
+    ms: number;
+    worst: number;
+  }>(`new Promise((resolve) => {
     const scroller = document.querySelector('.bf-list-screen');
     scroller.scrollTop = 0;
     const intervals = [];
@@ -255,10 +250,9 @@ try {
       if (last !== 0) intervals.push(now - last);
       last = now;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-        // the refresh interval is the shortest one seen: headless Chromium draws at the display's rate
-        const refresh = Math.min(...intervals);
-        const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / refresh) - 1), 0);
-        resolve({ frames: intervals.length, dropped, ms: intervals.reduce((a, b) => a + b, 0) });
+        const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / ${refreshMs}) - 1), 0);
+        const ms = intervals.reduce((a, b) => a + b, 0);
+        resolve({ frames: intervals.length, dropped, ms, worst: Math.max(...intervals) });
         return;
       }
       scroller.scrollTop = ((now - start) * ${SCROLL_PX_PER_S}) / 1000;
@@ -281,10 +275,15 @@ try {
     return 'MISSED';
   };
   const firstRatio = first.fromBody / fromBody;
-  const list = (key: keyof Load) => searches.map((l) => l[key].toFixed(0)).join(', ');
+  const list = (key: 'fromNetwork' | 'fromBody' | 'toPaint') => searches.map((l) => l[key].toFixed(0)).join(', ');
+  // the most any one load made, the first one after sign-in included
+  const loads = [first, ...searches];
+  const most = (key: keyof Load['passes']) => Math.max(...loads.map((l) => l.passes[key]));
+  const passesHold = most('parse') <= 1 && most('stringify') === 0 && most('sort') <= 1;
+  if (!passesHold) misses.push('passes');
 
   console.log(
-    `${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport`,
+    `${AUCTIONS} auctions in one answer (${reading.kib.toFixed(0)} KiB), Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport; ${machineLoad()}`,
   );
   console.log(
     `the page's JSON.parse of the answer in this run: ${reading.parseMs.toFixed(1)} ms (median of 21, after 10 warm-ups)`,
@@ -304,6 +303,9 @@ try {
   console.log(
     `first list after sign-in (the progress indicator closing meanwhile): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network (${first.toPaint.toFixed(0)} ms of it from the cards in the page to their frame), ${firstRatio.toFixed(2)}x the median reload (target <= ${TARGET_FIRST_RATIO}x) ${verdict(firstRatio, TARGET_FIRST_RATIO, 'first list')}`,
   );
+  console.log(
+    `passes over the whole answer in a load, at most: ${most('parse')} JSON.parse, ${most('stringify')} JSON.stringify, ${most('sort')} sort (target: one parse, one sort, nothing else) ${passesHold ? 'ok' : 'MISSED'}`,
+  );
   console.log(`cards mounted near the viewport: ${mounted} of ${AUCTIONS}`);
   console.log(
     `countdowns: ${tickMsPerSecond.toFixed(2)} ms of main-thread script per second for the ticker's tasks (target <= ${TARGET_TICK_MS_PER_S}) ${verdict(tickMsPerSecond, TARGET_TICK_MS_PER_S, 'countdowns')}`,
@@ -318,7 +320,7 @@ try {
     `JS heap with ${AUCTIONS} cards in the list, after a collection: ${heapMb.toFixed(1)} MB (target < ${TARGET_HEAP_MB} MB) ${verdict(heapMb, TARGET_HEAP_MB - Number.EPSILON, 'heap')}`,
   );
   console.log(
-    `scrolling end to end at ${SCROLL_PX_PER_S} px a second: ${scrolling.frames} frames drawn, ${scrolling.dropped} dropped (${(droppedShare * 100).toFixed(1)}%), ${fps.toFixed(1)} fps (target: at most ${TARGET_DROPPED_SHARE * 100}% dropped) ${verdict(droppedShare, TARGET_DROPPED_SHARE, 'scrolling')}`,
+    `scrolling end to end at ${SCROLL_PX_PER_S} px a second: ${scrolling.frames} frames drawn, ${scrolling.dropped} dropped (${(droppedShare * 100).toFixed(1)}%), ${fps.toFixed(1)} fps, worst frame ${scrolling.worst.toFixed(0)} ms at a refresh of ${refreshMs.toFixed(1)} ms (target: at most ${TARGET_DROPPED_SHARE * 100}% dropped) ${verdict(droppedShare, TARGET_DROPPED_SHARE, 'scrolling')}`,
   );
   if (misses.length > 0) {
     console.log(`missed: ${misses.join(', ')}`);

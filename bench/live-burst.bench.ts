@@ -1,56 +1,24 @@
 // A burst of live auction events over a running list of 1,000 auctions, in Chromium at 4x CPU
 // throttling: from each event's arrival on the socket to the frame showing its card's new highest
 // bid (target p95 <= 16 ms), and the main-thread time the whole burst costs.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
 import { Server } from 'socket.io';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { moneyWords } from '../src/utils/money-words';
 import { auctionsAnswer } from './auction-payload';
-import { ensureBuilt, sendDistFile } from './dist';
+import { CPU_THROTTLE, machineLoad, openPhone, serveApp, signIn, taskTime, throttle } from './phone-browser';
 
 const AUCTIONS = 1000;
 const EVENTS = 200;
-const CPU_THROTTLE = 4;
 const TARGET_P95_MS = 16;
 // cards at the top of the list, bidding open and not won: their highest bid shows on the card
 const SHOWN_IDS = [2, 3];
 
-ensureBuilt();
 const now = Date.now();
 const answer = auctionsAnswer(AUCTIONS, now);
 const records = (JSON.parse(answer) as { data: Record<string, unknown>[] }).data;
-const login = JSON.stringify({ success: true, message: 'OK', token: 'bench-token', data: { id: 1, name: 'Bench' } });
-const empty = JSON.stringify({ success: true, message: 'OK', data: [] });
-
-const http = createServer((req, res) => {
-  const path = (req.url ?? '/').split('?')[0] ?? '/';
-  const json = (text: string) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(text);
-  };
-  if (path === '/api/v1/auth/login') {
-    json(login);
-    return;
-  }
-  if (path === '/api/v1/auctions/running') {
-    json(answer);
-    return;
-  }
-  if (path.startsWith('/api/')) {
-    json(empty);
-    return;
-  }
-  if (path.startsWith('/storage/')) {
-    res.writeHead(404);
-    return res.end();
-  }
-  sendDistFile(res, path);
+const { url, server: http } = await serveApp({
+  json: (path) => (path === '/api/v1/auctions/running' ? answer : undefined),
 });
 const io = new Server(http, { serveClient: false });
-await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}/`;
 
 interface Probe {
   /** Arrival time of each auction event on the socket, by its highest bid. */
@@ -108,26 +76,14 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
 };
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const { browser, page, cdp } = await openPhone(url, installProbe);
 let failed = false;
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 839 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(installProbe);
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await page.getByTestId('login-phone').fill('0900000001', { timeout: 15_000 });
-  await page.getByTestId('login-password').fill('bench');
-  await page.getByTestId('login-button').click();
+  await signIn(page);
   await page.getByTestId('car-tile').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="car-tile"]').length > 2);
   while (io.of('/').sockets.size === 0) await new Promise((resolve) => setTimeout(resolve, 50));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await throttle(cdp);
 
   const events = Array.from({ length: EVENTS }, (_, i) => {
     const id = SHOWN_IDS[i % SHOWN_IDS.length] as number;
@@ -144,16 +100,13 @@ try {
     events.map((e) => [e.price, moneyWords(e.price)] as [number, string]),
   );
 
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN;
-  const busyBefore = await taskSeconds();
+  const busy = await taskTime(cdp);
   for (const event of events) io.emit(`auction_${event.id}`, { data: event.record });
   const last = events[events.length - 1]?.price ?? 0;
   await page.waitForFunction((price) => (window as unknown as { probe: Probe }).probe.painted.has(price), last, {
     timeout: 60_000,
   });
-  const busyMs = ((await taskSeconds()) - busyBefore) * 1000;
+  const busyMs = await busy();
 
   const { latencies, arrived } = await page.evaluate(() => {
     const probe = (window as unknown as { probe: Probe }).probe;
@@ -167,6 +120,9 @@ try {
   const p50 = percentile(latencies, 50);
   const p95 = percentile(latencies, 95);
   const holds = p95 <= TARGET_P95_MS;
+  console.log(
+    `${AUCTIONS} auctions in the running list, Chromium at ${CPU_THROTTLE}x CPU throttling, 412x839 phone viewport; ${machineLoad()}`,
+  );
   console.log(`live events: ${EVENTS} sent, ${arrived} arrived, ${latencies.length} painted (the rest overtaken)`);
   console.log(
     `event to painted card: p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (target p95 <= ${TARGET_P95_MS} ms)`,

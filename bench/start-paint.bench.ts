@@ -4,6 +4,7 @@
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { ensureBuilt, serveDist } from './dist';
+import { throttle } from './phone-browser';
 import { median } from './stats';
 
 const LOADS = 5;
@@ -35,7 +36,7 @@ async function paint(context: BrowserContext, url: string, cacheDisabled: boolea
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled });
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await throttle(cdp);
   await page.goto(url, { waitUntil: 'load' });
   const fcp = await page.evaluate(
     () =>

@@ -43,5 +43,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ...reactHooks.configs.flat['recommended-latest'],
   },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // React hands a bare attribute to a custom element as "", and aria-hidden="" hides nothing
+          selector: 'JSXOpeningElement[name.name=/^Ion/] > JSXAttribute[name.name=/^aria-/][value=null]',
+          message: 'Give an aria attribute of an Ionic element its value as text, e.g. aria-hidden="true".',
+        },
+      ],
+    },
+  },
   ...layerConfigs,
 );

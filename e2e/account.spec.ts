@@ -82,7 +82,7 @@ async function pressBackAtSignIn(page: Page): Promise<void> {
 
 /** The profile opens from the picture in the header of the home tabs. */
 async function openProfile(page: Page): Promise<void> {
-  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'profile' }).click();
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Tài khoản của tôi' }).click();
   await expect(screen(page, 'ProfileScreen')).toBeVisible();
 }
 
@@ -157,18 +157,18 @@ test('recovery by OTP: a wrong code is refused, the right one sets a new passwor
   const otpScreen = screen(page, 'OtpScreen');
   await expect(otpScreen).toBeVisible();
   const otp = await lastOtp(request, phone);
-  await otpScreen.getByLabel('OTP 1').click();
+  await otpScreen.getByLabel('Số thứ 1 của mã OTP').click();
   await page.keyboard.type('123');
   await otpScreen.getByTestId('otp-button').click();
   await expectSnackBar(page, RED, 'enter otp');
 
-  await otpScreen.getByLabel('OTP 4').click();
+  await otpScreen.getByLabel('Số thứ 4 của mã OTP').click();
   await page.keyboard.type(otp === '1230' ? '1' : '0');
   await otpScreen.getByTestId('otp-button').click();
   await expect(snackBar(page)).toHaveJSProperty('message', 'Mã OTP không đúng, bạn còn 4 lần thử');
   await expect(otpScreen).toBeVisible();
 
-  await otpScreen.getByLabel('OTP 1').click();
+  await otpScreen.getByLabel('Số thứ 1 của mã OTP').click();
   await page.keyboard.type(otp);
   await otpScreen.getByTestId('otp-button').click();
   const setPassword = screen(page, 'SetPasswordScreen');

@@ -42,7 +42,9 @@ test('the demo buyer browses the running list and the own auctions', async ({ pa
     expect(Number(title.slice(0, 4))).toBeGreaterThan(thisYear - 4);
 
   // a favourite: the server toggles it and the heart follows
-  const heart = card(page).first().getByRole('button', { name: 'favorite' });
+  const heart = card(page)
+    .first()
+    .getByRole('button', { name: /^Yêu thích xe / });
   const before = await heart.getAttribute('aria-pressed');
   await heart.click();
   await expect(heart).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');

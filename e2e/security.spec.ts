@@ -36,7 +36,7 @@ test('the app runs under its security policy with no violation on any screen', a
   await home.getByTestId('car-tile').first().click();
   await expect(screen(page, 'CarDetailsScreen')).toBeVisible();
   await page.goBack();
-  await home.getByRole('button', { name: 'profile' }).click();
+  await home.getByRole('button', { name: 'Tài khoản của tôi' }).click();
   await expect(screen(page, 'ProfileScreen')).toBeVisible();
   await screen(page, 'ProfileScreen').getByText('Đổi mật khẩu').click();
   await expect(screen(page, 'ChangePasswordScreen')).toBeVisible();

@@ -13,6 +13,7 @@ import { moneyWords } from '../utils/money-words';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
 import { cardBid, detailsBid, type BidChoice } from './bid-choice';
 import { CommonButton } from './common-button';
+import { SheetHandle } from './sheet-handle';
 import './bid-sheet.css';
 
 /** What one twin of the sheet shows and sends, read afresh on every render. */
@@ -80,8 +81,12 @@ function openSheet(controller: Controller, model: () => SheetModel): void {
         className="bf-bid-sheet"
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        // Ionic's own handle is a focusable control with an English name; the drawn one is a picture
+        handle={false}
+        htmlAttributes={{ 'aria-label': tr(LanguageKeys.placeABid) }}
         data-testid="bid-sheet"
       >
+        <SheetHandle />
         <BidSheet controller={controller} model={model} />
       </IonModal>
     ),
@@ -113,6 +118,8 @@ function BidSheet({ controller, model }: { controller: Controller; model: () => 
         label={tr(LanguageKeys.addAStartingBid)}
         amount={auction?.bidPrice}
         name="bid"
+        minusLabel="Giảm giá từ"
+        plusLabel="Tăng giá từ"
         onMinus={steps?.minus}
         onPlus={steps?.plus}
       />
@@ -120,15 +127,17 @@ function BidSheet({ controller, model }: { controller: Controller; model: () => 
         label={tr(LanguageKeys.setAMaxBid)}
         amount={auction?.maxBidPrice}
         name="max-bid"
+        minusLabel="Giảm giá đến"
+        plusLabel="Tăng giá đến"
         onMinus={steps?.maxMinus}
         onPlus={steps?.maxPlus}
       />
       {/* display only: the flag follows the amounts, so a tap here changes nothing */}
       <div className="bf-bid-sheet-auto" role="checkbox" aria-checked={isAutoBid} aria-readonly data-testid="auto-bid">
-        <IonIcon icon={isAutoBid ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden />
+        <IonIcon icon={isAutoBid ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden="true" />
         <span>{`${tr(LanguageKeys.autoBidOneMoreIncrement)} (${moneyWords(auction?.stepPrice)})`}</span>
       </div>
-      <div className="bf-bid-sheet-actions">
+      <div className="bf-bid-sheet-actions" data-snack-bar-anchor>
         <CommonButton
           lable={tr(LanguageKeys.cancel)}
           onPressed={closeAction}
@@ -152,20 +161,23 @@ interface StepperRowProps {
   label: string;
   amount: number | undefined;
   name: string;
+  /** What each button does to which amount, for assistive technology. */
+  minusLabel: string;
+  plusLabel: string;
   onMinus: (() => void) | undefined;
   onPlus: (() => void) | undefined;
 }
 
-function StepperRow({ label, amount, name, onMinus, onPlus }: StepperRowProps) {
+function StepperRow({ label, amount, name, minusLabel, plusLabel, onMinus, onPlus }: StepperRowProps) {
   return (
     <div className="bf-bid-sheet-row">
       <span className="bf-bid-sheet-label">{label}</span>
       <div className="bf-bid-sheet-stepper">
-        <StepButton icon={removeCircleOutline} label="−" testId={`${name}-minus`} onTap={onMinus} />
+        <StepButton icon={removeCircleOutline} label={minusLabel} testId={`${name}-minus`} onTap={onMinus} />
         <b className="bf-bid-sheet-amount" data-testid={`${name}-amount`}>
           {moneyWords(amount)}
         </b>
-        <StepButton icon={addCircleOutline} label="+" testId={`${name}-plus`} onTap={onPlus} />
+        <StepButton icon={addCircleOutline} label={plusLabel} testId={`${name}-plus`} onTap={onPlus} />
       </div>
     </div>
   );
@@ -189,7 +201,7 @@ function StepButton({ icon, label, testId, onTap }: StepButtonProps) {
       aria-label={label}
       data-testid={testId}
     >
-      <IonIcon icon={icon} aria-hidden />
+      <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
 }

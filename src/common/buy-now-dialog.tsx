@@ -33,6 +33,8 @@ function openDialog(controller: Controller, model: () => DialogModel): void {
         className="bf-buy-now-dialog"
         backdropDismiss={false}
         enterAnimation={fadeInBox}
+        // handed to the dialog inside the element, which is what assistive technology meets
+        htmlAttributes={{ role: 'alertdialog', 'aria-label': tr(LanguageKeys.buyNow) }}
         data-testid="buy-now-dialog"
       >
         <BuyNowDialog controller={controller} model={model} />
@@ -66,10 +68,8 @@ function BuyNowDialog({ controller, model }: { controller: Controller; model: ()
   const canBuy = spellMoney(price) !== undefined;
 
   return (
-    <div className="bf-buy-now-body" role="alertdialog" aria-labelledby="bf-buy-now-title">
-      <h2 id="bf-buy-now-title" className="bf-buy-now-title">
-        {tr(LanguageKeys.buyNow)}
-      </h2>
+    <div className="bf-buy-now-body">
+      <h2 className="bf-buy-now-title">{tr(LanguageKeys.buyNow)}</h2>
       <p className="bf-buy-now-message" data-testid="buy-now-message">
         {tr(LanguageKeys.stopBiddingHustle)}
         {priceOnNewLine && '\n'}

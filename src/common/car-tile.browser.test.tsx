@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Languages } from '../languages';
 import { Auction } from '../model/auction';
@@ -154,6 +154,20 @@ describe('the countdown row', () => {
     else await expect.element(countdown).toHaveTextContent(text);
   });
 
+  it('sets the digits on the baseline of the words round them', async () => {
+    await showCard({ status: 'waiting', start_time: iso(Date.now() + HOUR) });
+    const row = countdown.element();
+    const bottomOf = (node: Node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect().bottom;
+    };
+    const words = [...(row.querySelector('span:not(.bf-countdown)')?.childNodes ?? [])].filter((n) => n.nodeType === 3);
+    const digits = row.querySelector('.bf-countdown')?.firstChild;
+    expect(words.map((n) => n.textContent?.trim())).toEqual(['Còn', 'sẽ bắt đầu']);
+    for (const word of words) expect(bottomOf(word)).toBeCloseTo(bottomOf(digits as Node), 0);
+  });
+
   it('stops at zero and says so in the debug log', async () => {
     await showCard({ status: 'auctioning', end_time: iso(Date.now() + 1200) });
     vi.advanceTimersByTime(2000);
@@ -224,7 +238,7 @@ describe('picture, title and facts', () => {
 });
 
 describe('the heart and the tap', () => {
-  const heart = page.getByRole('button', { name: 'favorite' });
+  const heart = page.getByRole('button', { name: /^Yêu thích xe/ });
 
   it.each<[string, Record<string, unknown>, boolean]>([
     ['no mark read', {}, true],
@@ -248,6 +262,21 @@ describe('the heart and the tap', () => {
     await heart.click({ force: true });
     expect(list.sent).toEqual([]);
     expect(taps).toBe(0);
+  });
+
+  it('names the heart in Vietnamese after the car it marks', async () => {
+    await showCard({ inspection });
+    await expect
+      .element(page.getByRole('button', { name: 'Yêu thích xe 2021 Toyota Vios 1.5G', exact: true }))
+      .toBeVisible();
+  });
+
+  it.each([['Enter'], ['Space']])('%s on the card opens the car, once', async (key) => {
+    await showCard({ status: 'finish', inspection });
+    const open = page.getByRole('button', { name: '2021 Toyota Vios 1.5G', exact: true });
+    (open.element() as HTMLElement).focus();
+    await userEvent.keyboard(`{${key === 'Space' ? ' ' : key}}`);
+    expect(taps).toBe(1);
   });
 
   it('a tap elsewhere on the card opens the car', async () => {

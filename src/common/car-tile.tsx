@@ -1,4 +1,4 @@
-import { memo, useState, type MouseEvent, type ReactNode } from 'react';
+import { memo, useId, useState, type ReactNode } from 'react';
 import { storageUrl } from '../config';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import { LanguageKeys } from '../languages';
@@ -27,23 +27,34 @@ export interface CarTileProps {
   onTap: () => void;
 }
 
-/** Runs `action` without also running the card's own tap. */
-function only(action: () => void) {
-  return (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-}
-
-/** One auction of a home list: picture, name, facts, countdown, its state for this buyer, and the heart. */
+/**
+ * One auction of a home list: picture, name, facts, countdown, its state for this buyer, and the heart.
+ * The name is the card's one control of its own: a button whose hit area covers the whole card, so a
+ * tap anywhere opens the car and a keyboard reaches it, while the heart and the state buttons stay above it.
+ */
 function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) {
   const inspection = auction.inspection;
   const firstImage = inspection?.images[0];
   const title = auctionTitle(auction);
   const id = auction.id;
+  const titleId = useId();
+  const factsId = useId();
 
   return (
-    <article className="bf-card" data-testid="car-tile" onClick={onTap}>
+    <article className="bf-card" data-testid="car-tile" aria-labelledby={titleId}>
+      {/* first, as it is drawn first: over the picture's corner */}
+      <button
+        type="button"
+        className="bf-card-heart"
+        aria-label={`Yêu thích xe ${title}`}
+        aria-pressed={auction.isFavorite === true}
+        aria-disabled={!canFavorite}
+        onClick={() => {
+          if (canFavorite && id !== undefined) controller.callFavorite(id);
+        }}
+      >
+        <HeartIcon filled={auction.isFavorite === true} size={22} />
+      </button>
       <div className="bf-card-top">
         <NetworkPicture
           src={firstImage === undefined ? '' : storageUrl(firstImage)}
@@ -53,12 +64,21 @@ function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) 
           className="bf-card-picture"
         />
         <div className="bf-card-text">
-          <div className="bf-card-title">{title}</div>
-          <div className="bf-card-facts">
+          <button
+            type="button"
+            id={titleId}
+            className="bf-card-title"
+            aria-describedby={`${factsId}1 ${factsId}2`}
+            onClick={onTap}
+            data-testid="car-tile-open"
+          >
+            {title}
+          </button>
+          <div id={`${factsId}1`} className="bf-card-facts">
             {auction.odo !== undefined && <Fact icon="gauge" text={`${odometerFormat(auction.odo)} KM`} />}
             {auction.tranmissionName !== undefined && <Fact icon="gearbox" text={auction.tranmissionName} />}
           </div>
-          <div className="bf-card-facts">
+          <div id={`${factsId}2`} className="bf-card-facts">
             {auction.fuelTypeName !== undefined && <Fact icon="gasoline-pump" text={auction.fuelTypeName} />}
             {inspection?.address !== undefined && <Fact icon="location" text={inspection.city?.name ?? ''} />}
           </div>
@@ -66,20 +86,8 @@ function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) 
         </div>
       </div>
       <div className="bf-card-state" data-testid="car-tile-state">
-        <StateElement auction={auction} controller={controller} />
+        <StateElement auction={auction} controller={controller} titleId={titleId} />
       </div>
-      <button
-        type="button"
-        className="bf-card-heart"
-        aria-label="favorite"
-        aria-pressed={auction.isFavorite === true}
-        aria-disabled={!canFavorite}
-        onClick={only(() => {
-          if (canFavorite && id !== undefined) controller.callFavorite(id);
-        })}
-      >
-        <HeartIcon filled={auction.isFavorite === true} size={22} />
-      </button>
     </article>
   );
 }
@@ -132,11 +140,14 @@ function Chip({
   outlined,
   children,
   onTap,
+  describedBy,
 }: {
   color?: string;
   outlined?: boolean;
   children: ReactNode;
   onTap?: () => void;
+  /** The card's title, so a button read alone still says which car it acts on. */
+  describedBy?: string;
 }) {
   const className = `bf-chip${outlined ? ' bf-chip-outlined' : ''}`;
   if (!onTap) {
@@ -147,8 +158,14 @@ function Chip({
     );
   }
   return (
-    <button type="button" className={className} style={{ backgroundColor: color }} onClick={only(onTap)}>
-      {children}
+    <button
+      type="button"
+      className={className}
+      style={{ backgroundColor: color }}
+      aria-describedby={describedBy}
+      onClick={onTap}
+    >
+      <span>{children}</span>
     </button>
   );
 }
@@ -158,7 +175,13 @@ const LIGHT_GREEN = '#C5E1A5';
 const LIGHT_YELLOW = '#FFF59D';
 const LIGHT_RED = '#FFCDD2';
 
-function StateElement({ auction, controller }: { auction: Auction; controller: AuctionListController }) {
+interface StateElementProps {
+  auction: Auction;
+  controller: AuctionListController;
+  titleId: string;
+}
+
+function StateElement({ auction, controller, titleId }: StateElementProps) {
   const id = auction.id;
   if (auction.currentUserIsWon === true) {
     return <Chip color={LIGHT_BLUE}>{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
@@ -171,10 +194,14 @@ function StateElement({ auction, controller }: { auction: Auction; controller: A
     return (
       <div className="bf-card-bidding">
         {auction.priceMaxBid !== undefined && <Chip color={LIGHT_BLUE}>{moneyWords(auction.priceMaxBid)}</Chip>}
-        <Chip color={LIGHT_GREEN} onTap={() => id !== undefined && openBuyNowDialog(controller, id)}>
+        <Chip
+          color={LIGHT_GREEN}
+          describedBy={titleId}
+          onTap={() => id !== undefined && openBuyNowDialog(controller, id)}
+        >
           {tr(LanguageKeys.buyNowFor) + moneyWords(auction.priceDirect)}
         </Chip>
-        <Chip color={LIGHT_YELLOW} onTap={() => id !== undefined && openBidSheet(controller, id)}>
+        <Chip color={LIGHT_YELLOW} describedBy={titleId} onTap={() => id !== undefined && openBidSheet(controller, id)}>
           {tr(LanguageKeys.placeABid)}
         </Chip>
       </div>

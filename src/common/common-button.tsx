@@ -33,10 +33,12 @@ export function CommonButton({
   return (
     <button
       type="button"
-      className="bf-common-button"
+      className={`bf-common-button${onPressed ? ' bf-common-button-tappable' : ''}`}
       data-testid={testId}
       disabled={disabled}
       aria-disabled={!onPressed || disabled}
+      // a button that never reacts is no stop on the keyboard's way
+      tabIndex={onPressed ? undefined : -1}
       onClick={onPressed && !disabled ? onPressed : undefined}
       style={{
         width,

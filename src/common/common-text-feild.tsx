@@ -1,4 +1,4 @@
-import { type HTMLAttributes, type ReactNode, useState } from 'react';
+import { type HTMLAttributes, type ReactNode, useId, useState } from 'react';
 import { useFormField } from '../toolkit/form';
 import './common-text-feild.css';
 
@@ -35,6 +35,7 @@ export function CommonTextFeild({
 }: CommonTextFeildProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>();
+  const id = useId();
 
   useFormField(() => {
     const message = validator?.(text);
@@ -44,10 +45,15 @@ export function CommonTextFeild({
 
   return (
     <div className="bf-text-field">
-      {label !== undefined && <div className="bf-text-field-label">{label}</div>}
+      {label !== undefined && (
+        <label className="bf-text-field-label" htmlFor={`${id}input`}>
+          {label}
+        </label>
+      )}
       <div className="bf-text-field-row">
         {prefixIcon && <span className="bf-text-field-prefix">{prefixIcon}</span>}
         <input
+          id={`${id}input`}
           className="bf-text-field-input"
           data-testid={testId}
           type={obscureText ? 'password' : 'text'}
@@ -58,6 +64,7 @@ export function CommonTextFeild({
           maxLength={maxLength}
           value={text}
           aria-invalid={error !== undefined}
+          aria-describedby={error === undefined ? undefined : `${id}error`}
           onChange={(event) => {
             setText(event.target.value);
             onChanged?.(event.target.value);
@@ -66,7 +73,7 @@ export function CommonTextFeild({
         {suffixIcon && <span className="bf-text-field-suffix">{suffixIcon}</span>}
       </div>
       {error !== undefined && (
-        <div className="bf-text-field-error" role="alert">
+        <div id={`${id}error`} className="bf-text-field-error" role="alert">
           {error}
         </div>
       )}

@@ -64,7 +64,7 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
   };
 
   return (
-    <div className="bf-otp-entry" role="group" aria-label="OTP">
+    <div className="bf-otp-entry" role="group" aria-label="Mã OTP">
       {Array.from({ length: OTP_LENGTH }, (_, index) => (
         <input
           key={index}
@@ -76,7 +76,7 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
           inputMode="numeric"
           pattern="[0-9]*"
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={`OTP ${index + 1}`}
+          aria-label={`Số thứ ${index + 1} của mã OTP`}
           onFocus={(event) => event.target.select()}
           onInput={(event) => input(index, event.currentTarget.value)}
           onKeyDown={(event) => keyDown(index, event)}

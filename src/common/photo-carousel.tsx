@@ -144,12 +144,31 @@ export function PhotoCarousel({ photos, fallback, onPageChange }: PhotoCarouselP
   }, [loops, count]);
 
   return (
-    <div ref={track} className="bf-photo-carousel" data-testid="photo-carousel">
-      {pages.map((photo, i) => (
-        <div key={i} className="bf-photo-carousel-page" aria-hidden={loops && (i === 0 || i === count + 1)}>
-          <NetworkPicture src={photo} fallback={fallback} fit="fill" className="bf-photo-carousel-photo" />
-        </div>
-      ))}
+    // focusable, so the arrow keys page it as a swipe does
+    <div
+      ref={track}
+      className="bf-photo-carousel"
+      role="region"
+      aria-roledescription="băng chuyền"
+      aria-label="Ảnh xe"
+      tabIndex={0}
+      data-testid="photo-carousel"
+    >
+      {pages.map((photo, i) => {
+        const copy = loops && (i === 0 || i === count + 1);
+        const place = loops ? i : i + 1;
+        return (
+          <div key={i} className="bf-photo-carousel-page" aria-hidden={copy || undefined}>
+            <NetworkPicture
+              src={photo}
+              fallback={fallback}
+              fit="fill"
+              className="bf-photo-carousel-photo"
+              alt={copy ? '' : `Ảnh ${place}/${count}`}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }

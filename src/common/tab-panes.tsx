@@ -78,6 +78,8 @@ export function TabPanes({ controller, pane, onSelected, className }: TabPanesPr
           className="bf-tab-pane"
           role="tabpanel"
           aria-hidden={i === index ? undefined : true}
+          // a pane of text alone is still reached by the keyboard, which then scrolls it
+          tabIndex={i === index ? 0 : undefined}
           data-selected={i === index || undefined}
         >
           {settled !== undefined && (i === index || Math.abs(i - settled) <= 1) ? pane(i) : null}

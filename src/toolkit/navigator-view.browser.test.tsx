@@ -29,6 +29,23 @@ describe('navigator view', () => {
     await expect.element(view.getByText('first screen')).toBeVisible();
   });
 
+  it('gives the focus to a screen that comes on top, and back where it was to the one uncovered', async () => {
+    appNavigator.resetTo(
+      screen('list', () => (
+        <>
+          <button type="button">first car</button>
+          <button type="button">second car</button>
+        </>
+      )),
+    );
+    const view = await render(<NavigatorView />);
+    (view.getByRole('button', { name: 'second car' }).element() as HTMLElement).focus();
+    appNavigator.open(screen('details', () => <p>details</p>));
+    await expect.poll(() => document.activeElement?.getAttribute('data-screen')).toBe('details');
+    appNavigator.pop();
+    await expect.poll(() => document.activeElement?.textContent).toBe('second car');
+  });
+
   it('contains a failure to draw one screen, with a way back to the one below', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     appNavigator.resetTo(screen('list', () => <p>the list</p>));

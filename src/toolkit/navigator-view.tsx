@@ -1,6 +1,7 @@
-import { memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
+import { wrapOverlayFocus } from './overlay-focus-wrap';
 import { screenDrawn } from './start-up';
 import { EntryContext } from './use-controller';
 import './navigator-view.css';
@@ -18,12 +19,23 @@ export function NavigatorView() {
   const screens = stack.filter((e) => e.kind === 'screen');
   const topScreen = screens[screens.length - 1];
   const overlays = stack.filter((e) => e.kind !== 'screen');
+  const screenBoxes = useScreenFocus(topScreen, stack);
+
+  useEffect(() => {
+    document.addEventListener('keydown', wrapOverlayFocus);
+    return () => document.removeEventListener('keydown', wrapOverlayFocus);
+  }, []);
 
   return (
     <>
       {screens.map((entry) => (
         <div
           key={entry.id}
+          ref={(element) => {
+            if (element) screenBoxes.set(entry.id, element);
+            else screenBoxes.delete(entry.id);
+          }}
+          tabIndex={-1}
           className={`bf-screen${entry === topScreen ? '' : ' ion-page-hidden'}`}
           data-screen={entry.name}
           aria-hidden={entry === topScreen ? undefined : true}
@@ -74,6 +86,40 @@ function Drawn({ entryId, children }: { entryId: string; children: ReactNode }) 
     screenDrawn(entryId);
   }, [entryId]);
   return children;
+}
+
+/**
+ * Moves the keyboard's focus with the screens: a screen that comes on top takes it, and one
+ * uncovered again gets it back where it was, on the card or button that opened what closed.
+ */
+function useScreenFocus(top: StackEntry | undefined, stack: readonly StackEntry[]): Map<string, HTMLElement> {
+  const [boxes] = useState(() => new Map<string, HTMLElement>());
+  const [lastFocus] = useState(() => new Map<string, HTMLElement>());
+  const shown = useRef<StackEntry | undefined>(undefined);
+
+  // followed as it moves: by the time a screen is covered, its focused element is hidden and blurred
+  useEffect(() => {
+    const follow = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      for (const [id, box] of boxes) if (box !== target && box.contains(target)) lastFocus.set(id, target);
+    };
+    document.addEventListener('focusin', follow);
+    return () => document.removeEventListener('focusin', follow);
+  }, [boxes, lastFocus]);
+
+  useEffect(() => {
+    const previous = shown.current;
+    shown.current = top;
+    for (const id of lastFocus.keys()) if (!stack.some((e) => e.id === id)) lastFocus.delete(id);
+    if (!top || previous === top) return;
+    const uncovered = previous !== undefined && !stack.includes(previous);
+    const kept = uncovered ? lastFocus.get(top.id) : undefined;
+    if (kept?.isConnected) kept.focus({ preventScroll: true });
+    else boxes.get(top.id)?.focus({ preventScroll: true });
+  }, [top, stack, boxes, lastFocus]);
+
+  return boxes;
 }
 
 // Unmounting an Ionic overlay inside its own didDismiss event makes React remove a node Ionic already moved.

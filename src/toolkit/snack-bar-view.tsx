@@ -3,6 +3,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { IonicElement } from './ionic-element';
+import { snackBarAnchor } from './snack-bar-anchor';
 import { type SnackBar, snackBarQueue } from './snack-bar-queue';
 
 defineCustomElement();
@@ -17,9 +18,12 @@ export function SnackBarView() {
   const head = queue[0];
   const [shown, setShown] = useState<SnackBar | undefined>();
   const [phase, setPhase] = useState<'idle' | 'open' | 'closing'>('idle');
+  const [anchor, setAnchor] = useState<HTMLElement>();
 
   // follows the queue while rendering: the head opens an idle toast, and one taken off the queue closes
   if (phase === 'idle' && head) {
+    // what it must not cover, as the page stands when it opens
+    setAnchor(snackBarAnchor());
     setShown(head);
     setPhase('open');
   } else if (phase === 'open' && head?.id !== shown?.id) {
@@ -36,10 +40,18 @@ export function SnackBarView() {
       icon={shown?.icon}
       duration={shown?.duration ?? 0}
       position="bottom"
+      positionAnchor={anchor}
       swipeGesture="vertical"
       style={{ '--background': shown?.color, '--color': '#fff', '--button-color': '#fff' }}
-      // the close mark is a picture only: returning false keeps the snack bar open
-      buttons={[{ icon: closeOutline, side: 'end', handler: () => false }]}
+      // the close mark is a picture only: returning false keeps the snack bar open, and it is no control
+      buttons={[
+        {
+          icon: closeOutline,
+          side: 'end',
+          handler: () => false,
+          htmlAttributes: { 'aria-hidden': 'true', tabindex: '-1' },
+        },
+      ]}
       onDidDismiss={() => {
         // drawn closed first: the toast opens again only on seeing its isOpen go false, then true
         flushSync(() => setPhase('closing'));

@@ -9,7 +9,7 @@ export function AppTile({ title, value, onTap }: { title: string; value: string;
       <span className="bf-app-tile-title">{title}</span>
       <span className="bf-app-tile-row">
         <span className="bf-app-tile-value">{value}</span>
-        <IonIcon icon={chevronDown} aria-hidden />
+        <IonIcon icon={chevronDown} aria-hidden="true" />
       </span>
     </button>
   );

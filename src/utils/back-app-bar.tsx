@@ -8,7 +8,7 @@ export function backAppBar() {
   return (
     <header className="bf-back-app-bar">
       <button type="button" className="bf-back-app-bar-button" aria-label="Quay lại" onClick={closeAction}>
-        <IonicIcon icon={arrowBack} aria-hidden />
+        <IonicIcon icon={arrowBack} aria-hidden="true" />
       </button>
     </header>
   );

@@ -8,7 +8,7 @@ export function commonAppBar(title: string, { lable = 'Quay lại' }: { lable?: 
   return (
     <header className="bf-app-bar">
       <button type="button" className="bf-app-bar-back" onClick={closeAction}>
-        <IonIcon icon={arrowBack} aria-hidden />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
         <span>{lable}</span>
       </button>
       <h1 className="bf-app-bar-title">{title}</h1>

@@ -19,7 +19,11 @@ function AccountFrame({ back = true, children, bottom }: AccountFrameProps) {
     <div className="bf-account">
       {back && backAppBar()}
       <div className="bf-account-scroll">{children}</div>
-      {bottom && <div className="bf-account-bottom">{bottom}</div>}
+      {bottom && (
+        <div className="bf-account-bottom" data-snack-bar-anchor>
+          {bottom}
+        </div>
+      )}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetIcon } from '../common/asset-icon';
 import { CarTile } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
+import { ScrollRow } from '../common/scroll-row';
 import { WindowedList } from '../common/windowed-list';
 import type { AuctionListController } from '../controller/auction-list-controller';
 import { signedInBuyer } from '../controller/session';
@@ -21,6 +22,8 @@ interface AuctionListFrameProps {
   title: string;
   controller: AuctionListController;
   chips: ReactNode;
+  /** What the chip row chooses, read before its chips. */
+  chipsLabel: string;
   canFavorite: boolean;
   /** True on the running list: the filter's Apply reloads that list, else My Auction. */
   isNewAuction: boolean;
@@ -39,6 +42,7 @@ export function AuctionListFrame({
   title,
   controller,
   chips,
+  chipsLabel,
   canFavorite,
   isNewAuction,
   onSearch,
@@ -73,7 +77,7 @@ export function AuctionListFrame({
             <button
               type="button"
               className="bf-list-profile"
-              aria-label="profile"
+              aria-label="Tài khoản của tôi"
               onClick={() => openScreen('ProfileScreen')}
             >
               <NetworkPicture src={pictureUrl} width={38} height={38} />
@@ -81,7 +85,7 @@ export function AuctionListFrame({
             <button
               type="button"
               className="bf-list-icon-button"
-              aria-label="notifications"
+              aria-label="Thông báo"
               onClick={() => openScreen('NotificationScreen')}
             >
               <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />
@@ -97,13 +101,16 @@ export function AuctionListFrame({
                 type="text"
                 enterKeyHint="search"
                 placeholder={tr(LanguageKeys.searchByBrandModelYear)}
+                aria-label="Tìm kiếm"
                 onChange={(event) => onSearchChange(event.target.value)}
                 data-testid="search-input"
               />
             </label>
             <FilterButton isNewAuction={isNewAuction} />
           </div>
-          <div className="bf-list-chips">{chips}</div>
+          <ScrollRow className="bf-list-chips" label={chipsLabel}>
+            {chips}
+          </ScrollRow>
         </div>
       </header>
       <div className="bf-list-body">

@@ -18,6 +18,7 @@ export function callBottomSheet(controller: CarDetailsController): void {
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}
+        htmlAttributes={{ 'aria-label': 'Liên hệ' }}
         data-testid="contact-sheet"
       >
         <div className="bf-contact-sheet-body">

@@ -30,7 +30,7 @@ export function DashBoardScreen() {
       <div className="bf-dashboard-body">
         <Page key={selectedIndex} />
       </div>
-      <nav className="bf-bottom-bar" role="tablist">
+      <nav className="bf-bottom-bar" role="tablist" data-snack-bar-anchor>
         {items.map((item, index) => {
           const selected = index === selectedIndex;
           return (

@@ -19,7 +19,11 @@ export function DetailsBottomBar({ controller }: { controller: CarDetailsControl
   const auctionId = controller.auctionId;
   if (!controller.isAuctioning || !auction || auctionId === undefined) {
     return (
-      <footer className="bf-details-bottom bf-details-bottom-contact" data-testid="details-bottom-bar">
+      <footer
+        className="bf-details-bottom bf-details-bottom-contact"
+        data-testid="details-bottom-bar"
+        data-snack-bar-anchor
+      >
         <CommonButton
           lable={CONTACT_TEXT}
           onPressed={() => callBottomSheet(controller)}
@@ -33,19 +37,22 @@ export function DetailsBottomBar({ controller }: { controller: CarDetailsControl
   const end = auction.endTime?.getTime();
   const bidState = controller.bidState;
   return (
-    <footer className="bf-details-bottom" data-testid="details-bottom-bar">
+    <footer className="bf-details-bottom" data-testid="details-bottom-bar" data-snack-bar-anchor>
       <div className="bf-details-status">
-        {bidState !== undefined && (
-          <span className={`bf-details-bid-state bf-details-bid-state-${bidState}`} data-testid="bid-state">
-            {tr(bidState === 'winning' ? LanguageKeys.youAreWinning : LanguageKeys.youAreOutbid)}
-          </span>
-        )}
+        {/* said once as it changes: leading, then outbid */}
+        <span role="status">
+          {bidState !== undefined && (
+            <span className={`bf-details-bid-state bf-details-bid-state-${bidState}`} data-testid="bid-state">
+              {tr(bidState === 'winning' ? LanguageKeys.youAreWinning : LanguageKeys.youAreOutbid)}
+            </span>
+          )}
+        </span>
         <span className="bf-details-status-gap" />
         {end !== undefined && (
           <span className="bf-details-countdown" data-testid="details-countdown">
-            <IonIcon icon={timerOutline} aria-hidden />
+            <IonIcon icon={timerOutline} aria-hidden="true" />
             {/* a new end (a live update moved it) starts a new countdown */}
-            <CountdownText key={end} target={end} />
+            <CountdownText key={end} target={end} endNotice="Phiên đấu giá đã kết thúc" />
           </span>
         )}
       </div>

@@ -16,13 +16,16 @@ export function FilterButton({ isNewAuction }: { isNewAuction: boolean }) {
     <button
       type="button"
       className="bf-list-icon-button bf-list-filter"
-      aria-label={tr(LanguageKeys.filter)}
+      // the badge's count belongs to the name: the badge itself is a picture to assistive technology
+      aria-label={
+        filterCount === undefined ? tr(LanguageKeys.filter) : `${tr(LanguageKeys.filter)}, đã chọn ${filterCount}`
+      }
       onClick={() => openFilterSheet(controller, setFilterCount, isNewAuction)}
       data-testid="filter-button"
     >
       <AssetIcon src="assets/icons/filter.png" width={35} tint="#ffffff" />
       {filterCount !== undefined && (
-        <span className="bf-list-filter-badge" data-testid="filter-count">
+        <span className="bf-list-filter-badge" data-testid="filter-count" aria-hidden="true">
           {filterCount}
         </span>
       )}

@@ -17,6 +17,7 @@ export function MyAuctionScreen() {
       controller={controller}
       canFavorite={false}
       isNewAuction={false}
+      chipsLabel="Trạng thái"
       onSearch={(keyword) => controller.getMyAuctionsList({ keyword, isFromSearch: true })}
       chips={statusTabs.map((label) => (
         <ListChip

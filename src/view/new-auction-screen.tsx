@@ -15,6 +15,7 @@ export function NewAuctionScreen() {
       controller={controller}
       canFavorite
       isNewAuction
+      chipsLabel="Lọc nhanh"
       onSearch={(keyword) => controller.getNewAuctionsList({ keyword, isFromSearch: true })}
       chips={
         <>

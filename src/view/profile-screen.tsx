@@ -18,7 +18,7 @@ export function ProfileScreen() {
         <NetworkPicture src={pictureUrl} width={115} height={115} />
       </div>
       <button type="button" className="bf-profile-close" aria-label="Đóng" onClick={closeAction}>
-        <IonIcon icon={close} aria-hidden />
+        <IonIcon icon={close} aria-hidden="true" />
       </button>
       <div className="bf-profile-name" data-testid="profile-name">
         {name}

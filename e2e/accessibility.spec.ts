@@ -75,11 +75,25 @@ for (const viewport of [
         .locator('[data-screen]:not(.ion-page-hidden) .bf-card-fact-text')
         .evaluateAll((all) =>
           all
-            .filter((e) => /^\d\d,\d{3} KM$|^Số tự động$/.test(e.textContent ?? ''))
+            .filter((e) => /^\d\d,\d{3} KM$|^Số tự động$/.test(e.textContent))
             .map((e) => ({ text: e.textContent, cut: e.scrollWidth > e.clientWidth })),
         );
       expect(facts.length).toBeGreaterThan(2);
       expect(facts.filter((f) => f.cut)).toEqual([]);
+
+      await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Bộ lọc' }).click();
+      await overlayShown(page, 'filter-sheet');
+      await check(page, 'the filter sheet');
+      await page
+        .getByTestId('filter-sheet')
+        .getByRole('button', { name: /^Hãng xe/ })
+        .click();
+      await overlayShown(page, 'filter-inner-sheet');
+      await check(page, 'the brand picker');
+      await page.getByTestId('filter-inner-sheet').getByRole('button', { name: 'Hủy' }).click();
+      await expect(page.getByTestId('filter-inner-sheet')).toBeHidden();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('filter-sheet')).toBeHidden();
 
       await biddableCard(page).getByRole('button', { name: 'Trả giá' }).click();
       await overlayShown(page, 'bid-sheet');

@@ -60,7 +60,7 @@ export async function expectTouchTargets(page: Page, what: string): Promise<void
         });
       const misses = !shifts.some(([sx, sy]) => fits(x + sx, y + sy));
       if (misses) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim();
         found.push(`${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
       }
     }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
+import { SheetHandle } from './sheet-handle';
 import './filter-inner-sheet.css';
 
 /** What the picker needs of a catalogue record. */
@@ -19,8 +20,8 @@ interface FilterInnerSheetProps<T extends PickerElement> {
   title: string;
 }
 
-/** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`. */
-export function openFilterInnerSheet(content: ReactNode): void {
+/** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`, named `title`. */
+export function openFilterInnerSheet(content: ReactNode, title: string): void {
   appNavigator.open({
     id: entryId('filter-inner-sheet'),
     kind: 'sheet',
@@ -32,8 +33,11 @@ export function openFilterInnerSheet(content: ReactNode): void {
         className="bf-picker-sheet"
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        handle={false}
+        htmlAttributes={{ 'aria-label': title }}
         data-testid="filter-inner-sheet"
       >
+        <SheetHandle />
         {content}
       </IonModal>
     ),
@@ -82,11 +86,12 @@ export function FilterInnerSheet<T extends PickerElement>({
         <h2 className="bf-picker-title">{title}</h2>
       </div>
       <label className="bf-picker-search">
-        <IonIcon icon={search} aria-hidden />
+        <IonIcon icon={search} aria-hidden="true" />
         <input
           type="search"
           enterKeyHint="search"
           placeholder="Tìm hãng xe"
+          aria-label="Tìm kiếm"
           value={text}
           onChange={(event) => setText(event.target.value)}
           data-testid="picker-search"
@@ -100,7 +105,12 @@ export function FilterInnerSheet<T extends PickerElement>({
               <button type="button" className="bf-picker-row" aria-pressed={isSelected} onClick={() => onSelect(item)}>
                 <span>{item.name ?? ''}</span>
                 {isSelected && (
-                  <IonIcon icon={checkmarkCircle} style={{ color: PRIMARY_COLOR }} data-testid="picker-check" />
+                  <IonIcon
+                    icon={checkmarkCircle}
+                    style={{ color: PRIMARY_COLOR }}
+                    aria-hidden="true"
+                    data-testid="picker-check"
+                  />
                 )}
               </button>
             </li>

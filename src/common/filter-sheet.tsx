@@ -14,6 +14,7 @@ import { AppTile } from '../utils/app-tile';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
 import { CommonButton } from './common-button';
 import { FilterInnerSheet, openFilterInnerSheet, type PickerElement } from './filter-inner-sheet';
+import { SheetHandle } from './sheet-handle';
 import './filter-sheet.css';
 
 /** Given the number of chosen filters after Apply, and nothing after Reset. */
@@ -35,8 +36,11 @@ export function openFilterSheet(controller: DashboardController, onApplied: OnFi
         className="bf-filter-sheet"
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        handle={false}
+        htmlAttributes={{ 'aria-label': tr(LanguageKeys.filter) }}
         data-testid="filter-sheet"
       >
+        <SheetHandle />
         <FilterSheet controller={controller} onApplied={onApplied} isNewAuction={isNewAuction} />
       </IonModal>
     ),
@@ -74,8 +78,7 @@ function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) 
   }, [held]);
 
   const openPicker = <T extends PickerElement>(picker: Omit<LivePickerProps<T>, 'controller' | 'onPicked'>) => {
-    // a keyboard left open would cover the picker's list
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // the picker takes the focus as it opens (closing any keyboard) and hands it back to this row after
     openFilterInnerSheet(
       <LivePicker
         {...picker}
@@ -83,6 +86,7 @@ function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) 
         // a new hold each pick, so the redraw is one second after the latest one
         onPicked={() => setHeld((shown) => ({ ...(shown ?? rowsOf(controller)) }))}
       />,
+      picker.title,
     );
   };
 
@@ -144,10 +148,14 @@ function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) 
         onClick={() => controller.setRemember(!controller.remember)}
         data-testid="filter-remember"
       >
-        <IonIcon icon={controller.remember ? checkbox : squareOutline} style={{ color: PRIMARY_COLOR }} aria-hidden />
+        <IonIcon
+          icon={controller.remember ? checkbox : squareOutline}
+          style={{ color: PRIMARY_COLOR }}
+          aria-hidden="true"
+        />
         <span>{tr(LanguageKeys.rememberMyFilters)}</span>
       </button>
-      <div className="bf-filter-sheet-actions">
+      <div className="bf-filter-sheet-actions" data-snack-bar-anchor>
         <CommonButton
           lable={tr(LanguageKeys.resetFilter)}
           onPressed={reset}

@@ -47,7 +47,7 @@ for (const viewport of [
       await check(page, 'registration');
       await screen(page, 'RegistrationScreen').getByRole('button', { name: 'Quay lại' }).click();
 
-      await login.getByRole('button', { name: 'Forgot password?' }).click();
+      await login.getByRole('button', { name: 'Quên mật khẩu?' }).click();
       const forgot = screen(page, 'ForgotPasswordScreen');
       await expect(forgot).toBeVisible();
       await check(page, 'forgot password');

@@ -207,5 +207,9 @@ function StateElement({ auction, controller, titleId }: StateElementProps) {
       </div>
     );
   }
-  return <Chip color={LIGHT_RED}>Lose</Chip>;
+  return (
+    <Chip color={LIGHT_RED}>
+      <span lang="en">Lose</span>
+    </Chip>
+  );
 }

@@ -1,7 +1,7 @@
 import { appNavigator } from './navigator';
 
 /** Marks the control a snack bar must not cover: a screen's or a sheet's fixed bottom bar or button. */
-export const SNACK_BAR_ANCHOR = 'data-snack-bar-anchor';
+const SNACK_BAR_ANCHOR = 'data-snack-bar-anchor';
 
 /**
  * What the next snack bar stands above: the marked control of the sheet or dialog on top, or of the

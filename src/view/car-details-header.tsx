@@ -85,7 +85,9 @@ export function CarDetailsHeader({ controller, id }: { controller: CarDetailsCon
         <span>{moneyWords(auction?.priceMaxBid)}</span>
         <span>{tr(LanguageKeys.highestBid)}</span>
       </div>
-      <h3 className="bf-details-heading">Inspection Report</h3>
+      <h3 className="bf-details-heading" lang="en">
+        Inspection Report
+      </h3>
     </div>
   );
 }

@@ -48,7 +48,11 @@ const STAR_GREY = 'rgba(158, 158, 158, 0.5)';
 export function FiveStars({ rating }: { rating: number | undefined }) {
   const filled = rating ?? 0;
   return (
-    <span className="bf-five-stars" role="img" aria-label={rating === undefined ? undefined : `${rating}/5`}>
+    <span
+      className="bf-five-stars"
+      role="img"
+      aria-label={rating === undefined ? 'Chưa chấm điểm' : `${rating} trên 5 sao`}
+    >
       {[1, 2, 3, 4, 5].map((n) => (
         <StarIcon key={n} color={n <= filled ? ANSWER_GREEN : STAR_GREY} size={20} />
       ))}

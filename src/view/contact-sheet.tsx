@@ -28,6 +28,7 @@ export function callBottomSheet(controller: CarDetailsController): void {
             className="bf-contact-sheet-button"
             onClick={() => controller.callHotline()}
             disabled={controller.hotline === ''}
+            aria-label={`Gọi ${controller.hotline}`}
             data-testid="contact-call"
           >
             {`Call ${controller.hotline}`}

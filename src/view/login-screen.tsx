@@ -32,7 +32,13 @@ export function LoginScreen() {
         />
         <div style={{ height: 30 }} />
         <div className="bf-login-links">
-          <button type="button" className="bf-login-forgot" onClick={() => openScreen('ForgotPasswordScreen')}>
+          <button
+            type="button"
+            className="bf-login-forgot"
+            // the caption stays as it is shown; assistive technology hears it in Vietnamese
+            aria-label="Quên mật khẩu?"
+            onClick={() => openScreen('ForgotPasswordScreen')}
+          >
             {`${LanguageKeys.forgotPassword}?`}
           </button>
           <button type="button" className="bf-login-register" onClick={() => openScreen('RegistrationScreen')}>

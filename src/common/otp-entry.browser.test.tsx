@@ -6,7 +6,7 @@ import { OtpEntry } from './otp-entry';
 async function entry() {
   const onCompleted = vi.fn<(code: string) => void>();
   const screen = await render(<OtpEntry onCompleted={onCompleted} />);
-  const boxes = [1, 2, 3, 4].map((n) => screen.getByLabelText(`OTP ${n}`));
+  const boxes = [1, 2, 3, 4].map((n) => screen.getByLabelText(`Số thứ ${n} của mã OTP`));
   const values = () => boxes.map((box) => (box.element() as HTMLInputElement).value);
   const focused = () => boxes.findIndex((box) => box.element() === document.activeElement);
   return { onCompleted, boxes, values, focused };

@@ -55,7 +55,9 @@ test.describe('bidding from a card', () => {
     await card(page, target)
       .getByText(/^Mua ngay giá /)
       .click();
-    const dialog = page.getByRole('alertdialog');
+    await expect(page.getByRole('alertdialog', { name: 'Mua ngay' })).toBeVisible();
+    // the role sits on the element's own frame, round the slot its content fills
+    const dialog = page.getByTestId('buy-now-dialog');
     await expect(dialog).toContainText(numberFormat(target.price_direct));
     await dialog.getByRole('button', { name: 'Đồng ý' }).click();
     await expectSuccess(page, 'Mua ngay thành công');

@@ -80,7 +80,9 @@ test.describe('the details screen', () => {
     const target = targets[0] as Listed;
     const details = await openFromList(page, target);
     await details.getByTestId('details-buy-now').click();
-    const dialog = page.getByRole('alertdialog');
+    await expect(page.getByRole('alertdialog', { name: 'Mua ngay' })).toBeVisible();
+    // the role sits on the element's own frame, round the slot its content fills
+    const dialog = page.getByTestId('buy-now-dialog');
     await expect(dialog).toContainText(`với giá ${numberFormat(target.price_direct)} `);
     await dialog.getByRole('button', { name: 'Đồng ý' }).click();
     await expectSuccess(page, 'Mua ngay thành công');

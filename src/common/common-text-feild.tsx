@@ -63,6 +63,8 @@ export function CommonTextFeild({
           name={name}
           maxLength={maxLength}
           value={text}
+          // without a caption the hint names the input, also once text hides it
+          aria-label={label === undefined ? hintText : undefined}
           aria-invalid={error !== undefined}
           aria-describedby={error === undefined ? undefined : `${id}error`}
           onChange={(event) => {

@@ -32,6 +32,8 @@ for (const viewport of [
 ]) {
   test.describe(`at ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport });
+    // each walks a dozen screens and overlays, with axe on every one
+    test.slow();
 
     test('the account screens, from sign-in to a new password', async ({ page, request }) => {
       await page.goto('/');
@@ -58,7 +60,7 @@ for (const viewport of [
       await expect(otp).toBeVisible();
       await check(page, 'OTP');
       await otp.getByTestId('otp-button').click();
-      await expect(page.locator('ion-toast.bf-snack-bar')).toHaveAttribute('message', 'enter otp');
+      await expect(page.locator('ion-toast.bf-snack-bar')).toHaveJSProperty('message', 'enter otp');
       await check(page, 'OTP with its snack bar');
       await otp.getByLabel('Số thứ 1 của mã OTP').click();
       await page.keyboard.type(await lastOtp(request, DEMO.phone));
@@ -90,8 +92,22 @@ for (const viewport of [
         .click();
       await overlayShown(page, 'filter-inner-sheet');
       await check(page, 'the brand picker');
-      await page.getByTestId('filter-inner-sheet').getByRole('button', { name: 'Hủy' }).click();
+      // a brand chosen, so the model picker has models to show
+      await page.getByTestId('filter-inner-sheet').getByRole('button', { name: 'Toyota' }).click();
       await expect(page.getByTestId('filter-inner-sheet')).toBeHidden();
+      const filter = page.getByTestId('filter-sheet');
+      for (const [row, what] of [
+        [/^Dòng xe/, 'the model picker'],
+        [/^Địa điểm/, 'the city picker'],
+      ] as const) {
+        await filter.getByRole('button', { name: row }).click();
+        await overlayShown(page, 'filter-inner-sheet');
+        await expect(page.getByTestId('picker-list').getByRole('button').first()).toBeVisible();
+        await check(page, what);
+        await page.getByTestId('filter-inner-sheet').getByRole('button', { name: 'Hủy' }).click();
+        await expect(page.getByTestId('filter-inner-sheet')).toBeHidden();
+      }
+      await filter.getByTestId('filter-reset').click();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('filter-sheet')).toBeHidden();
 
@@ -113,6 +129,24 @@ for (const viewport of [
       const details = screen(page, 'CarDetailsScreen');
       await expect(details.getByTestId('details-header')).toBeVisible();
       await check(page, 'the car details');
+      const tab = details.getByRole('tab').nth(2);
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(
+        details.locator('[role="tabpanel"][data-selected]').getByTestId('report-entry').first(),
+      ).toBeVisible();
+      await check(page, 'the inspection report');
+
+      await details.getByTestId('details-place-bid').click();
+      await overlayShown(page, 'bid-sheet');
+      await check(page, 'the details bid sheet');
+      await page.getByTestId('bid-cancel').click();
+      await expect(page.getByTestId('bid-sheet')).toBeHidden();
+      await details.getByTestId('details-buy-now').click();
+      await overlayShown(page, 'buy-now-dialog');
+      await check(page, 'the details buy-now dialog');
+      await page.getByTestId('buy-now-cancel').click();
+      await expect(page.getByTestId('buy-now-dialog')).toBeHidden();
       await details.getByRole('button', { name: 'Quay lại' }).click();
 
       await page.getByRole('tab', { name: 'Lịch sử đấu giá' }).click();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 import { DEMO, screen, signInAsDemo, submitSignIn } from './app-page';
+import { expectAccessible } from './axe';
 
 const NO_INTERNET = 'No internet connection, Please check your internet connection and try again later';
 
@@ -22,6 +23,7 @@ async function expectNoInternetAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText(NO_INTERNET)).toBeVisible();
   await expect(alert.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expectAccessible(page, 'the no-internet alert');
 }
 
 test('a second visit offline shows the splash, then the sign-in screen, and signing in shows the no-internet alert', async ({

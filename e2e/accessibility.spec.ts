@@ -163,6 +163,12 @@ for (const viewport of [
       await page.getByTestId('contact-cancel').click();
       await screen(page, 'CarDetailsScreen').getByRole('button', { name: 'Quay lại' }).click();
 
+      await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Thông báo' }).click();
+      const inbox = screen(page, 'NotificationScreen');
+      await expect(inbox.getByTestId('notification-row').first()).toBeVisible();
+      await check(page, 'the notification inbox');
+      await inbox.getByRole('button', { name: 'Quay lại' }).click();
+
       await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Tài khoản của tôi' }).click();
       await expect(screen(page, 'ProfileScreen')).toBeVisible();
       await check(page, 'the profile');

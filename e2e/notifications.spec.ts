@@ -84,7 +84,7 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
   expect(held).toContainEqual([OUTBID, expect.stringContaining(`#${id} `)]);
 
   const home = screen(page, 'DashBoardScreen');
-  await home.getByRole('button', { name: 'notifications' }).click();
+  await home.getByRole('button', { name: 'Thông báo' }).click();
   const inbox = screen(page, 'NotificationScreen');
   await expect(inbox.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
   const top = inbox.getByTestId('notification-row').first();
@@ -112,7 +112,7 @@ test('the inbox loads every page by scrolling, and a tap toggles the read state 
   const { totalRows } = ((await first.json()) as { data: { totalRows: number } }).data;
   expect(totalRows).toBeGreaterThan(10);
 
-  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'notifications' }).click();
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Thông báo' }).click();
   const inbox = screen(page, 'NotificationScreen');
   const rows = inbox.getByTestId('notification-row');
   await expect(rows).toHaveCount(10);
@@ -133,7 +133,7 @@ test('the inbox loads every page by scrolling, and a tap toggles the read state 
   await expect(rows).toHaveCount(totalRows);
 
   await inbox.getByRole('button', { name: 'Quay lại' }).click();
-  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'notifications' }).click();
+  await screen(page, 'DashBoardScreen').getByRole('button', { name: 'Thông báo' }).click();
   await expect(screen(page, 'NotificationScreen').getByTestId('notification-row').first()).toHaveAttribute(
     'data-read',
     nowRead,

@@ -90,18 +90,25 @@ describe('the inbox', () => {
       'rgba(0, 0, 0, 0)',
       'rgba(26, 111, 183, 0.2)',
     ]);
-    expect(
-      rows()
-        .elements()
-        .map((row) => (row as HTMLElement).innerText.split('\n')),
-    ).toEqual([['Thông báo 1', '5 minutes ago'], ['Thông báo 2', '3 days ago'], ['a moment ago']]);
+    const shown = (row: Element) =>
+      [...row.querySelectorAll<HTMLElement>('.bf-notification-title, .bf-notification-age')].map((e) => e.innerText);
+    expect(rows().elements().map(shown)).toEqual([
+      ['Thông báo 1', '5 minutes ago'],
+      ['Thông báo 2', '3 days ago'],
+      ['', 'a moment ago'],
+    ]);
   });
 
   it('a tap toggles the row as the answer says, and a tap on a read row makes it unread again', async () => {
     inbox = [item(1), item(2, { read: true })];
     await show();
+    // the highlight is said too, and what a tap will do
+    await expect.element(rows().nth(0)).toHaveAccessibleName('Chưa đọc: Thông báo 1 5 minutes ago');
+    await expect.element(rows().nth(0)).toHaveAccessibleDescription('Chạm để đánh dấu đã đọc');
     await rows().nth(0).click();
     await expect.element(rows().nth(0)).toHaveAttribute('data-read', 'true');
+    await expect.element(rows().nth(0)).toHaveAccessibleName('Đã đọc: Thông báo 1 5 minutes ago');
+    await expect.element(rows().nth(0)).toHaveAccessibleDescription('Chạm để đánh dấu chưa đọc');
     await rows().nth(1).click();
     await expect.element(rows().nth(1)).toHaveAttribute('data-read', 'false');
     expect(http.received.filter((r) => r.method === 'POST').map((r) => r.path.split('/').at(-1))).toEqual(['1', '2']);

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsCircle } from 'ionicons/icons';
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NotificationController } from '../controller/notification-controller';
 import type { NotificationItem } from '../model/notification-item';
 import { subscribeTicker } from '../toolkit/ticker';
@@ -37,18 +37,29 @@ interface RowProps {
 function NotificationRow({ item, now, onTap }: RowProps) {
   const unread = item.read !== true;
   const age = relativeAge(item.updatedAt ?? new Date(now), new Date(now));
+  const hintId = useId();
   return (
     <button
       type="button"
       className={`bf-notification-row${unread ? ' bf-notification-unread' : ''}`}
       data-testid="notification-row"
       data-read={unread ? 'false' : 'true'}
+      aria-describedby={hintId}
       onClick={onTap}
     >
-      <IonIcon icon={notificationsCircle} className="bf-notification-icon" aria-hidden />
+      <IonIcon icon={notificationsCircle} className="bf-notification-icon" aria-hidden="true" />
       <span className="bf-notification-text">
+        {/* the highlight, in words: heard first, as the eye meets the colour first */}
+        <span className="bf-notification-said">{unread ? 'Chưa đọc: ' : 'Đã đọc: '}</span>
         <span className="bf-notification-title">{item.title ?? ''}</span>
-        <span className="bf-notification-age">{age}</span>
+        {/* the age is an English phrase, read in English */}
+        <span className="bf-notification-age" lang="en">
+          {age}
+        </span>
+      </span>
+      {/* never shown nor read in place: only as the row's description */}
+      <span id={hintId} hidden>
+        {unread ? 'Chạm để đánh dấu đã đọc' : 'Chạm để đánh dấu chưa đọc'}
       </span>
     </button>
   );

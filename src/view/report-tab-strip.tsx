@@ -29,7 +29,13 @@ export function ReportTabStrip({ sections, controller }: { sections: readonly Da
     <ColoredTabBar
       color="#fff"
       tabBar={
-        <div ref={strip} className="bf-report-tabs" role="tablist" data-testid="report-tabs">
+        <div
+          ref={strip}
+          className="bf-report-tabs"
+          role="tablist"
+          aria-label="Các phần của báo cáo kiểm định"
+          data-testid="report-tabs"
+        >
           {sections.map((section, i) => (
             <button
               key={i}

@@ -77,18 +77,20 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
     .toEqual([{ title: OUTBID, body: expect.stringContaining(`#${id} `) }]);
 
   // shown by the app's service worker, so it also shows while the tab is in the background
-  const held = await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map((n) => [n.title, n.body]);
-  });
-  expect(held).toContainEqual([OUTBID, expect.stringContaining(`#${id} `)]);
+  // the page's record is taken as the call starts; the worker holds the notification once the call has settled
+  const held = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => [n.title, n.body]);
+    });
+  await expect.poll(held).toContainEqual([OUTBID, expect.stringContaining(`#${id} `)]);
 
   const home = screen(page, 'DashBoardScreen');
   await home.getByRole('button', { name: 'Thông báo' }).click();
   const inbox = screen(page, 'NotificationScreen');
   await expect(inbox.getByRole('heading', { name: 'Thông báo' })).toBeVisible();
   const top = inbox.getByTestId('notification-row').first();
-  await expect(top).toHaveText(`${OUTBID}a moment ago`);
+  await expect(top).toHaveAccessibleName(`Chưa đọc: ${OUTBID} a moment ago`);
   await expect(top).toHaveAttribute('data-read', 'false');
 
   // a start that finds the buyer signed in joins the channel again

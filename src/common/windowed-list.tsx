@@ -13,7 +13,7 @@ interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Height assumed for an item until it has been on screen, its gap included. */
+  /** Height assumed for an item until one has been measured, its gap included; then the last measured one. */
   estimatedHeight: number;
   /** Space below each item. */
   gap: number;
@@ -22,8 +22,16 @@ interface WindowedListProps<T> {
   className?: string;
 }
 
-// items kept mounted beyond each edge of the visible area, so a fling does not show blank space
+// items kept mounted beyond each edge of the visible area, so a scroll does not show blank space; a fling
+// faster than the phone can draw cards gets the visible ones alone until it comes to rest
 const OVERSCAN_PX = 800;
+
+interface Heights {
+  /** Measured heights by item key. */
+  byKey: ReadonlyMap<Key, number>;
+  /** The height assumed for an item not measured yet. */
+  assumed: number;
+}
 
 interface Range {
   first: number;
@@ -72,7 +80,7 @@ export function WindowedList<T>({
   className,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
+  const [heights, setHeights] = useState<Heights>(() => ({ byKey: new Map(), assumed: estimatedHeight }));
   // the scroll position of the last drawing; scrolling within the mounted items draws nothing
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
   // a list that just arrived shows the visible items first and the others one frame later
@@ -83,7 +91,7 @@ export function WindowedList<T>({
   const offsets = new Array<number>(items.length + 1);
   offsets[0] = 0;
   for (let i = 0; i < items.length; i++) {
-    offsets[i + 1] = (offsets[i] ?? 0) + (heights.get(keys[i] as Key) ?? estimatedHeight);
+    offsets[i + 1] = (offsets[i] ?? 0) + (heights.byKey.get(keys[i] as Key) ?? heights.assumed);
   }
   const range = rangeOf(offsets, view.top, view.height, overscan);
   // what the last drawing used, for the scroll handler to decide whether to draw again
@@ -92,46 +100,73 @@ export function WindowedList<T>({
     drawn.current = { offsets, overscan, range };
   });
 
-  // draws again only when items outside the mounted ones are needed; extra ones go at the next drawing
-  const update = useCallback(() => {
-    const element = scrollerRef.current;
-    const list = listRef.current;
-    if (!element || !list) return;
-    const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const { offsets: last, overscan: margin, range: shown } = drawn.current;
-    const next = rangeOf(last, top, element.clientHeight, margin);
-    if (next.first < shown.first || next.end > shown.end) setView({ top, height: element.clientHeight });
+  // Reads the scroll position at the start of a frame, where the layout is still the one just painted
+  // (reading it right after a drawing would lay the page out once more), and draws again only when items
+  // outside the mounted ones are needed
+  const frame = useRef(0);
+  const flinging = useRef(false);
+  const scheduleUpdate = useCallback(() => {
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const element = scrollerRef.current;
+      const list = listRef.current;
+      if (!element || !list) return;
+      const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const { offsets: last, overscan: margin, range: shown } = drawn.current;
+      const next = rangeOf(last, top, element.clientHeight, margin);
+      if (next.first >= shown.first && next.end <= shown.end) return;
+      // a fling that outran the drawing: the visible items alone, until it comes to rest
+      const visible = rangeOf(last, top, element.clientHeight, 0);
+      if (margin > 0 && (visible.first < shown.first || visible.end > shown.end)) {
+        flinging.current = true;
+        setOverscan(0);
+      }
+      setView({ top, height: element.clientHeight });
+    });
   }, [scrollerRef]);
 
   // a passive effect: it runs once the scroller's own ref is set, even when both mount together
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element) return;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame === 0) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          update();
-        });
-      }
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    const resize = new ResizeObserver(onScroll);
+    element.addEventListener('scroll', scheduleUpdate, { passive: true });
+    const resize = new ResizeObserver(scheduleUpdate);
     resize.observe(element);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', scheduleUpdate);
       resize.disconnect();
-      cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
-  }, [scrollerRef, update]);
+  }, [scrollerRef, scheduleUpdate]);
 
   // after every drawing: measured heights move the items, and a clamped scroll sends no event
-  useLayoutEffect(update);
+  useEffect(scheduleUpdate);
 
   const filling = items.length > 0 && overscan === 0;
   useEffect(() => {
     if (!filling) return;
+    const element = scrollerRef.current;
+    if (flinging.current && element) {
+      // at rest: a frame in which the position did not move (a scroll's end event may come before this)
+      let position = element.scrollTop;
+      let watching = 0;
+      const watch = () => {
+        watching = requestAnimationFrame(() => {
+          if (element.scrollTop === position) setOverscan(OVERSCAN_PX);
+          else {
+            position = element.scrollTop;
+            watch();
+          }
+        });
+      };
+      watch();
+      return () => {
+        cancelAnimationFrame(watching);
+        flinging.current = false;
+      };
+    }
     let timer: ReturnType<typeof setTimeout> | undefined;
     // the task after the next frame runs once the visible items are painted
     const frame = requestAnimationFrame(() => {
@@ -141,7 +176,7 @@ export function WindowedList<T>({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [filling]);
+  }, [filling, scrollerRef]);
 
   const measurer = useRef<ResizeObserver | undefined>(undefined);
   const keyOf = useRef(new WeakMap<Element, Key>());
@@ -150,16 +185,20 @@ export function WindowedList<T>({
   const measure = useCallback((node: HTMLDivElement | null, key: Key) => {
     if (!node) return;
     measurer.current ??= new ResizeObserver((entries) => {
+      // the sizes the observer hands over, rounded as the layout rounds them: reading them lays nothing out
+      const measured: [Key, number][] = [];
+      for (const entry of entries) {
+        const itemKeyOfNode = keyOf.current.get(entry.target);
+        const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
+        if (itemKeyOfNode !== undefined && height > 0) measured.push([itemKeyOfNode, height]);
+      }
+      if (measured.length === 0) return;
       setHeights((known) => {
-        let next: Map<Key, number> | undefined;
-        for (const entry of entries) {
-          const itemKeyOfNode = keyOf.current.get(entry.target);
-          const height = (entry.target as HTMLElement).offsetHeight;
-          if (itemKeyOfNode === undefined || height === 0 || known.get(itemKeyOfNode) === height) continue;
-          next ??= new Map(known);
-          next.set(itemKeyOfNode, height);
-        }
-        return next ?? known;
+        const changed = measured.filter(([itemKeyOfNode, height]) => known.byKey.get(itemKeyOfNode) !== height);
+        if (changed.length === 0) return known;
+        const byKey = new Map(known.byKey);
+        for (const [itemKeyOfNode, height] of changed) byKey.set(itemKeyOfNode, height);
+        return { byKey, assumed: (changed[changed.length - 1] as [Key, number])[1] };
       });
     });
     keyOf.current.set(node, key);

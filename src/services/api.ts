@@ -1,5 +1,5 @@
 import { closeAction } from '../toolkit/close-action';
-import { debugLog } from '../toolkit/debug-log';
+import { debugLog, isDebugLogOn } from '../toolkit/debug-log';
 import { appNavigator } from '../toolkit/navigator';
 import { showErrorSnackBar } from '../toolkit/snack-bars';
 import { apiAlertEntry } from './api-alert-dialog';
@@ -118,10 +118,13 @@ export class Api {
         requestOf(method, url, headers, params, formValues),
       );
       answered = true;
-      debugLog('Your serviceUrl ===^.^=>>>> ', url);
-      debugLog('HeaderParameters====>>> ', headers);
-      debugLog('Your params ===^.^=>>>> ', params ?? null);
-      debugLog('Your responce ===>>>> ', loggable(body));
+      // off, the log reads nothing: a text answer would otherwise be parsed a second time for it
+      if (isDebugLogOn()) {
+        debugLog('Your serviceUrl ===^.^=>>>> ', url);
+        debugLog('HeaderParameters====>>> ', headers);
+        debugLog('Your params ===^.^=>>>> ', params ?? null);
+        debugLog('Your responce ===>>>> ', loggable(body));
+      }
 
       if (this.handleResponse(body) && (status === 200 || status === 201)) {
         const envelope = BooleanResponseModel.fromJson(body);

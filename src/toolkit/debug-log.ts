@@ -59,6 +59,11 @@ export function setDebugLogSink(next: Sink | undefined): void {
   sink = next;
 }
 
+/** Whether log lines go anywhere: a caller whose parts cost work to build asks first. */
+export function isDebugLogOn(): boolean {
+  return sink !== undefined;
+}
+
 /** The developer's debug log: off in production builds, secrets always masked. */
 export function debugLog(...parts: unknown[]): void {
   if (!sink) return;

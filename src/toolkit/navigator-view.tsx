@@ -1,4 +1,5 @@
 import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { afterFirstFrame } from './after-first-frame';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { wrapOverlayFocus } from './overlay-focus-wrap';
@@ -45,13 +46,15 @@ export function NavigatorView() {
       ))}
       {/* one keyed list: an overlay leaving the stack stays the same instance and animates out */}
       {[...overlays, ...closing.entries].map((entry) => {
-        const isOpen = overlays.includes(entry);
+        const inStack = overlays.includes(entry);
+        // a progress indicator that left stays as it was until it goes (see useClosingOverlays)
+        const isOpen = inStack || entry.kind === 'progress';
         return (
           <EntryContext.Provider key={entry.id} value={entry.id}>
             <EntryErrorBoundary>
               {entry.render({
                 isOpen,
-                onDidDismiss: () => (isOpen ? dismissedByItself(entry.id) : closing.done(entry.id)),
+                onDidDismiss: () => (inStack ? dismissedByItself(entry.id) : closing.done(entry.id)),
               })}
             </EntryErrorBoundary>
           </EntryContext.Provider>
@@ -133,12 +136,19 @@ function useClosingOverlays(stack: readonly StackEntry[]) {
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
   // worked out while rendering, so the very render that drops an overlay from the stack keeps it mounted
   if (stack !== previous) {
-    // the progress indicator leaves at once: animating it out would hand the focus back to where it
-    // took it from, out of the field the buyer may already be typing in
-    const gone = previous.filter((e) => e.kind !== 'screen' && e.kind !== 'progress' && !stack.includes(e));
+    const gone = previous.filter((e) => e.kind !== 'screen' && !stack.includes(e));
     setPrevious(stack);
     if (gone.length > 0) setEntries((list) => [...list, ...gone]);
   }
+
+  // The progress indicator is not animated out: that would hand the focus back to where it took it from,
+  // out of the field the buyer may already be typing in. It is taken down once the frame showing what it
+  // waited for has been painted: tearing it down costs a slow phone a frame, and that frame is the answer's.
+  useEffect(() => {
+    const parting = entries.filter((e) => e.kind === 'progress');
+    if (parting.length === 0) return;
+    return afterFirstFrame(() => setEntries((list) => list.filter((e) => !parting.includes(e))));
+  }, [entries]);
 
   // an overlay that never reports its dismissal (it was never presented) goes after the grace time
   useEffect(() => {

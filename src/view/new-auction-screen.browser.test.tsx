@@ -193,6 +193,23 @@ describe('the running list', () => {
     expect(inView()).toBeGreaterThan(1);
   });
 
+  it('after a jump far down, mounts the cards in view, then those around them once the scroll is at rest', async () => {
+    running = Array.from({ length: 200 }, (_, i) => auction(i + 1));
+    await show('new');
+    await expect.element(page.getByTestId('result-count')).toHaveTextContent('200 kết quả');
+    const scroller = document.querySelector('.bf-list-screen') as HTMLElement;
+    const tops = () =>
+      page
+        .getByTestId('car-tile')
+        .elements()
+        .map((card) => card.getBoundingClientRect().top);
+    await atRest(() => `${tops().length} ${scroller.scrollHeight}`);
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await expect.poll(() => tops().filter((top) => top >= 0 && top < window.innerHeight).length).toBeGreaterThan(1);
+    // mounted below the viewport, ready for the next stretch of scrolling
+    await expect.poll(() => tops().filter((top) => top >= window.innerHeight).length).toBeGreaterThan(0);
+  });
+
   it('the city chip reloads with the looked-up city and shows selected', async () => {
     await show('new');
     // the filter's catalogue of cities, then the chip's own lookup

@@ -184,7 +184,17 @@ for (const viewport of [
       const presented = page.evaluate(
         () => new Promise((resolve) => document.addEventListener('ionToastDidPresent', resolve, { once: true })),
       );
+      // the progress indicator shows while the request is held, until it has been checked
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/v1/auth/change-password', async (route) => {
+        await held;
+        await route.continue();
+      });
       await change.getByTestId('change-password-button').click();
+      await expect(page.getByRole('dialog', { name: 'Vui lòng chờ' })).toBeVisible();
+      await check(page, 'the progress indicator');
+      release();
       await presented;
       const snackBarBottom = await page
         .locator('ion-toast.bf-snack-bar')

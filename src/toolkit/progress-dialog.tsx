@@ -19,6 +19,8 @@ export function progressDialogEntry(): StackEntry {
         className="bf-progress-dialog"
         spinner="circular"
         backdropDismiss
+        // a spinner alone says nothing to a screen reader
+        htmlAttributes={{ 'aria-label': 'Vui lòng chờ' }}
         data-testid="progress-dialog"
       />
     ),

@@ -16,6 +16,8 @@ const auctionCount = 5;
 const runMs = 10_000;
 /** Events still on their way when the bidding stops are waited for this long. */
 const drainMs = 500;
+/** A bid without an answer after this long is counted as failed. */
+const answerTimeoutMs = 5_000;
 /** The whole run, set-up included, is stopped after this even if something hangs. */
 const hardLimitMs = 120_000;
 /** Fan-out latencies are counted in 1 ms buckets; the last bucket holds everything slower. */
@@ -236,6 +238,8 @@ async function bid(job: BidderJob): Promise<void> {
         );
       });
       request.on('error', reject);
+      // an answer that never comes counts as failed instead of holding the run to its hard limit
+      request.setTimeout(answerTimeoutMs, () => request.destroy(new Error(`no answer in ${answerTimeoutMs} ms`)));
       request.end(payload);
     });
   // every answer, accepted or refused, carries the auction as it stands, so bidders never bid blind;

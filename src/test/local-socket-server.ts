@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket } from 'socket.io';
+import { Conditions } from './conditions';
 
 /** What a client sent on the default namespace. */
 export interface ClientEvent {
@@ -14,7 +15,7 @@ export class LocalSocketServer {
   readonly sockets: Socket[] = [];
   private io: Server | undefined;
   private port = 0;
-  private readonly waiters = new Set<() => void>();
+  private readonly conditions = new Conditions();
 
   /** The URL a client connects to. */
   get url(): string {
@@ -29,9 +30,9 @@ export class LocalSocketServer {
       this.sockets.push(socket);
       socket.onAny((event: string, payload: unknown) => {
         this.received.push({ event, payload });
-        this.wake();
+        this.conditions.recorded();
       });
-      this.wake();
+      this.conditions.recorded();
     });
     await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
     this.io = io;
@@ -56,28 +57,12 @@ export class LocalSocketServer {
 
   /** Resolves once `count` clients have connected since the server was made. */
   connections(count: number): Promise<void> {
-    return this.until(() => this.sockets.length >= count);
+    return this.conditions.until(() => this.sockets.length >= count);
   }
 
   /** Resolves once a client has sent `count` events named `event`. */
   events(event: string, count = 1): Promise<ClientEvent[]> {
     const of = () => this.received.filter((e) => e.event === event);
-    return this.until(() => of().length >= count).then(of);
-  }
-
-  private until(reached: () => boolean): Promise<void> {
-    return new Promise((resolve) => {
-      const waiter = () => {
-        if (!reached()) return;
-        this.waiters.delete(waiter);
-        resolve();
-      };
-      this.waiters.add(waiter);
-      waiter();
-    });
-  }
-
-  private wake(): void {
-    for (const waiter of [...this.waiters]) waiter();
+    return this.conditions.until(() => of().length >= count).then(of);
   }
 }

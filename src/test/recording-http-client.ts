@@ -1,4 +1,5 @@
 import { requestUrl, type HttpClient, type HttpRequest, type HttpResponse } from '../services/api-provider';
+import { Conditions } from './conditions';
 
 export interface Received {
   method: string;
@@ -56,7 +57,7 @@ function decodedBody(body: HttpRequest['body']): unknown {
 export class RecordingHttpClient implements HttpClient {
   readonly received: Received[] = [];
   route: Route = () => ({ status: 404, body: { success: false, message: 'no route' } });
-  private readonly waiters = new Set<() => void>();
+  private readonly conditions = new Conditions();
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(requestUrl(request));
@@ -69,7 +70,7 @@ export class RecordingHttpClient implements HttpClient {
     };
     this.received.push(received);
     const answer = this.route(received);
-    for (const waiter of [...this.waiters]) waiter();
+    this.conditions.recorded();
     await answer.after;
     return { status: answer.status ?? 200, data: answer.body };
   }
@@ -82,15 +83,7 @@ export class RecordingHttpClient implements HttpClient {
   /** Resolves once `count` requests (to `path`, when given) have been sent. */
   sent(count: number, path?: string): Promise<void> {
     const reached = () => this.received.filter((r) => path === undefined || r.path === path).length >= count;
-    return new Promise((resolve) => {
-      const waiter = () => {
-        if (!reached()) return;
-        this.waiters.delete(waiter);
-        resolve();
-      };
-      this.waiters.add(waiter);
-      waiter();
-    });
+    return this.conditions.until(reached);
   }
 
   /**

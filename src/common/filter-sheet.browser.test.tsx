@@ -1,8 +1,6 @@
-import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { showScreen } from '../test/show-stack';
 import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
@@ -10,8 +8,6 @@ import { Languages } from '../languages';
 import { storage, type StoreKey, type StoreValue } from '../services/app-storage';
 import type { Answer, Received, RecordingHttpClient } from '../test/recording-http-client';
 import { resetAppState } from '../test/reset-app-state';
-import { appNavigator, entryId } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator-view';
 import { lazyPut } from '../toolkit/registry';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { useController } from '../toolkit/use-controller';
@@ -59,19 +55,7 @@ function Home() {
 }
 
 async function showList() {
-  appNavigator.resetTo({
-    id: entryId('home'),
-    kind: 'screen',
-    name: 'DashBoardScreen',
-    render: () => <Home />,
-  });
-  await render(
-    <StrictMode>
-      <IonApp>
-        <NavigatorView />
-      </IonApp>
-    </StrictMode>,
-  );
+  await showScreen('DashBoardScreen', () => <Home />);
   // the running list's own first load
   await http.sent(1, '/api/v1/auctions/running');
 }

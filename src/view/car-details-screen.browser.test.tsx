@@ -1,8 +1,6 @@
-import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { showStack } from '../test/show-stack';
 import { CarDetailsController } from '../controller/car-details-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { Languages } from '../languages';
@@ -14,7 +12,6 @@ import { webUrlLauncher } from '../services/platform/url-launcher';
 import { deferred, type Answer, type Received, type RecordingHttpClient } from '../test/recording-http-client';
 import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator-view';
 import { findIfLive, lazyPut } from '../toolkit/registry';
 import { snackBarQueue } from '../toolkit/snack-bar-queue';
 import { addTranslations, setLocale } from '../toolkit/translation';
@@ -46,13 +43,7 @@ async function show() {
     name: 'CarDetailsScreen',
     render: () => <CarDetailsScreen id="12" />,
   });
-  await render(
-    <StrictMode>
-      <IonApp>
-        <NavigatorView />
-      </IonApp>
-    </StrictMode>,
-  );
+  await showStack();
 }
 
 /** The screen in its full form: auction and report in. */

@@ -1,8 +1,6 @@
-import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { showScreen } from '../test/show-stack';
 import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
@@ -11,7 +9,6 @@ import { atRest, withinFrames } from '../test/frames';
 import type { Answer, RecordingHttpClient } from '../test/recording-http-client';
 import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator-view';
 import { lazyPut } from '../toolkit/registry';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { SEARCH_DEBOUNCE_MS } from './auction-list-frame';
@@ -33,20 +30,7 @@ function answer(path: string): Answer {
 }
 
 async function show(screen: 'new' | 'mine') {
-  appNavigator.resetTo({
-    id: entryId('home'),
-    kind: 'screen',
-    name: 'DashBoardScreen',
-    render: () => (screen === 'new' ? <NewAuctionScreen /> : <MyAuctionScreen />),
-  });
-  // strict, as the app runs: effects mount twice, which is where a ref-timing fault shows
-  await render(
-    <StrictMode>
-      <IonApp>
-        <NavigatorView />
-      </IonApp>
-    </StrictMode>,
-  );
+  await showScreen('DashBoardScreen', () => (screen === 'new' ? <NewAuctionScreen /> : <MyAuctionScreen />));
 }
 
 beforeEach(() => {

@@ -1,13 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { showScreen } from '../test/show-stack';
 import { NotificationController } from '../controller/notification-controller';
 import type { Answer, Received, RecordingHttpClient } from '../test/recording-http-client';
 import { resetAppState } from '../test/reset-app-state';
-import { appNavigator, entryId } from '../toolkit/navigator';
-import { NavigatorView } from '../toolkit/navigator-view';
 import { lazyPut } from '../toolkit/registry';
 import { NotificationScreen } from './notification-screen';
 
@@ -41,19 +37,7 @@ const requestedPages = () =>
 const rows = () => page.getByTestId('notification-row');
 
 async function show() {
-  appNavigator.resetTo({
-    id: entryId('inbox'),
-    kind: 'screen',
-    name: 'NotificationScreen',
-    render: () => <NotificationScreen />,
-  });
-  await render(
-    <StrictMode>
-      <IonApp>
-        <NavigatorView />
-      </IonApp>
-    </StrictMode>,
-  );
+  await showScreen('NotificationScreen', () => <NotificationScreen />);
 }
 
 beforeEach(() => {

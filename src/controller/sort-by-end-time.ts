@@ -6,8 +6,9 @@ import type { Auction } from '../model/auction';
  */
 export function sortByEndTime(list: Auction[]): Auction[] {
   return list.sort((a, b) => {
-    if (a.endTime === undefined) return b.endTime === undefined ? 0 : 1;
-    if (b.endTime === undefined) return -1;
-    return a.endTime.getTime() - b.endTime.getTime();
+    // the milliseconds, not the Date accessor, which would make two Dates for each comparison
+    if (a.endTimeMs === undefined) return b.endTimeMs === undefined ? 0 : 1;
+    if (b.endTimeMs === undefined) return -1;
+    return a.endTimeMs - b.endTimeMs;
   });
 }

@@ -247,6 +247,19 @@ describe('auction writers', () => {
     expect(Auction.fromJson(auction.toJson()).startPrice).toBe(300000000);
   });
 
+  it('keeps its date-times through a copy and a change, and hands each read a Date of its own', () => {
+    const auction = Auction.fromJson(auctionWith('end_time', '2024-06-01T08:30:00Z'));
+    const copy = Object.assign(new Auction(), auction, { isFavorite: true });
+    expect(copy.endTime?.toISOString()).toBe('2024-06-01T08:30:00.000Z');
+    expect(copy.inspection?.createdAt?.getTime()).toBe(auction.inspection?.createdAt?.getTime());
+    auction.endTime?.setTime(0);
+    expect(auction.endTime?.getTime()).toBe(Date.UTC(2024, 5, 1, 8, 30));
+    copy.endTime = new Date(Date.UTC(2024, 5, 2));
+    copy.updatedAt = undefined;
+    expect(copy.toJson()).toMatchObject({ end_time: '2024-06-02T00:00:00.000Z', updated_at: null });
+    expect(auction.endTime?.toISOString()).toBe('2024-06-01T08:30:00.000Z');
+  });
+
   it('hands out lists that the record owns', () => {
     const json = auctionJson();
     const auction = Auction.fromJson(json);

@@ -1,5 +1,6 @@
 import { Inspection } from './inspection';
-import { asJsonObject, readAny, readBool, readDateTime, readInt, readObject, readText } from './json-reader';
+import { asJsonObject, readAny, readBool, readInstant, readInt, readObject, readText } from './json-reader';
+import { dateOf } from './instant';
 import { writeDateTime } from './json-writer';
 import { UserMaxBid } from './user-max-bid';
 
@@ -8,8 +9,12 @@ export class Auction {
   id?: number;
   inspectionId?: number;
   status?: string;
-  startTime?: Date;
-  endTime?: Date;
+  /**
+   * The date-times in milliseconds since the epoch; each has a Date accessor of its name without "Ms". A list
+   * of a thousand reads ten thousand of them, and making a Date costs a phone more than reading its text.
+   */
+  startTimeMs?: number;
+  endTimeMs?: number;
   priceDirect?: number;
   /** The next single bid: "price_max_bid" + "step_price" when read, then stepped by the bid sheet. */
   bidPrice?: number;
@@ -17,10 +22,10 @@ export class Auction {
   stepPrice?: number;
   priceMaxBid?: number;
   userIdMaxBid?: number;
-  timeMaxBid?: Date;
+  timeMaxBidMs?: number;
   summary?: unknown;
-  createdAt?: Date;
-  updatedAt?: Date;
+  createdAtMs?: number;
+  updatedAtMs?: number;
   inspection?: Inspection;
   userMaxBid?: UserMaxBid;
   priceDirectText?: string;
@@ -37,23 +42,63 @@ export class Auction {
   fuelTypeName?: string;
   tranmissionName?: string;
 
+  get startTime(): Date | undefined {
+    return dateOf(this.startTimeMs);
+  }
+
+  set startTime(value: Date | undefined) {
+    this.startTimeMs = value?.getTime();
+  }
+
+  get endTime(): Date | undefined {
+    return dateOf(this.endTimeMs);
+  }
+
+  set endTime(value: Date | undefined) {
+    this.endTimeMs = value?.getTime();
+  }
+
+  get timeMaxBid(): Date | undefined {
+    return dateOf(this.timeMaxBidMs);
+  }
+
+  set timeMaxBid(value: Date | undefined) {
+    this.timeMaxBidMs = value?.getTime();
+  }
+
+  get createdAt(): Date | undefined {
+    return dateOf(this.createdAtMs);
+  }
+
+  set createdAt(value: Date | undefined) {
+    this.createdAtMs = value?.getTime();
+  }
+
+  get updatedAt(): Date | undefined {
+    return dateOf(this.updatedAtMs);
+  }
+
+  set updatedAt(value: Date | undefined) {
+    this.updatedAtMs = value?.getTime();
+  }
+
   static fromJson(json: unknown): Auction {
     const j = asJsonObject(json);
     const auction = new Auction();
     auction.id = readInt(j, 'id');
     auction.inspectionId = readInt(j, 'inspection_id');
     auction.status = readText(j, 'status');
-    auction.startTime = readDateTime(j, 'start_time');
-    auction.endTime = readDateTime(j, 'end_time');
+    auction.startTimeMs = readInstant(j, 'start_time');
+    auction.endTimeMs = readInstant(j, 'end_time');
     auction.priceDirect = readInt(j, 'price_direct');
     auction.startPrice = readInt(j, 'start_price');
     auction.stepPrice = readInt(j, 'step_price');
     auction.priceMaxBid = readInt(j, 'price_max_bid');
     auction.userIdMaxBid = readInt(j, 'user_id_max_bid');
-    auction.timeMaxBid = readDateTime(j, 'time_max_bid');
+    auction.timeMaxBidMs = readInstant(j, 'time_max_bid');
     auction.summary = readAny(j, 'summary');
-    auction.createdAt = readDateTime(j, 'created_at');
-    auction.updatedAt = readDateTime(j, 'updated_at');
+    auction.createdAtMs = readInstant(j, 'created_at');
+    auction.updatedAtMs = readInstant(j, 'updated_at');
     auction.inspection = readObject(j, 'inspection', Inspection.fromJson);
     auction.userMaxBid = readObject(j, 'user_max_bid', UserMaxBid.fromJson);
     auction.priceDirectText = readText(j, 'price_direct_text');

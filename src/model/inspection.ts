@@ -3,12 +3,13 @@ import {
   asJsonObject,
   readAny,
   readBool,
-  readDateTime,
+  readInstant,
   readInt,
   readObject,
   readText,
   readTextList,
 } from './json-reader';
+import { dateOf } from './instant';
 import { writeDateTime } from './json-writer';
 import { Variant } from './variant';
 
@@ -28,20 +29,45 @@ export class Inspection {
   districtId?: number;
   address?: string;
   status?: string;
-  scheduledDate?: Date;
+  /** The date-times in milliseconds since the epoch, each with a Date accessor (see `Auction`). */
+  scheduledDateMs?: number;
   /** Photo paths under the server's "storage/" folder, in display order. */
   images: string[] = [];
   brandId?: number;
   modelId?: number;
   variantId?: number;
   userId?: unknown;
-  createdAt?: Date;
-  updatedAt?: Date;
+  createdAtMs?: number;
+  updatedAtMs?: number;
   note?: unknown;
   brand?: NamedRef;
   model?: NamedRef;
   variant?: Variant;
   city?: NamedRef;
+
+  get scheduledDate(): Date | undefined {
+    return dateOf(this.scheduledDateMs);
+  }
+
+  set scheduledDate(value: Date | undefined) {
+    this.scheduledDateMs = value?.getTime();
+  }
+
+  get createdAt(): Date | undefined {
+    return dateOf(this.createdAtMs);
+  }
+
+  set createdAt(value: Date | undefined) {
+    this.createdAtMs = value?.getTime();
+  }
+
+  get updatedAt(): Date | undefined {
+    return dateOf(this.updatedAtMs);
+  }
+
+  set updatedAt(value: Date | undefined) {
+    this.updatedAtMs = value?.getTime();
+  }
 
   static fromJson(json: unknown): Inspection {
     const j = asJsonObject(json);
@@ -60,14 +86,14 @@ export class Inspection {
     inspection.districtId = readInt(j, 'district_id');
     inspection.address = readText(j, 'address');
     inspection.status = readText(j, 'status');
-    inspection.scheduledDate = readDateTime(j, 'scheduled_date');
+    inspection.scheduledDateMs = readInstant(j, 'scheduled_date');
     inspection.images = readTextList(j, 'images');
     inspection.brandId = readInt(j, 'brand_id');
     inspection.modelId = readInt(j, 'model_id');
     inspection.variantId = readInt(j, 'variant_id');
     inspection.userId = readAny(j, 'user_id');
-    inspection.createdAt = readDateTime(j, 'created_at');
-    inspection.updatedAt = readDateTime(j, 'updated_at');
+    inspection.createdAtMs = readInstant(j, 'created_at');
+    inspection.updatedAtMs = readInstant(j, 'updated_at');
     inspection.note = readAny(j, 'note');
     inspection.brand = readObject(j, 'brand', NamedRef.fromJson);
     inspection.model = readObject(j, 'model', NamedRef.fromJson);

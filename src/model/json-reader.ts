@@ -78,15 +78,24 @@ export function readAny(json: JsonObject, key: string): unknown {
 }
 
 export function readDateTime(json: JsonObject, key: string): Date | undefined {
+  const at = readInstant(json, key);
+  return at === undefined ? undefined : new Date(at);
+}
+
+/**
+ * A date-time as its instant in milliseconds since the epoch, read as strictly as `readDateTime`: a list's
+ * records keep their date-times so, since making a Date costs a phone more than reading the text does.
+ */
+export function readInstant(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (value == null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a date-time text', value);
-  const date = parseDateTime(value);
-  if (date === undefined) {
+  const at = parseInstant(value);
+  if (at === undefined) {
     const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
     throw new JsonReadError(key, `${JSON.stringify(shown)} is not an ISO 8601 date-time`);
   }
-  return date;
+  return at;
 }
 
 export function readObject<T>(json: JsonObject, key: string, fromJson: (json: unknown) => T): T | undefined {
@@ -157,6 +166,12 @@ const letterZ = 90;
  * With a designator the text names that instant; without one it is the phone's local time.
  */
 export function parseDateTime(text: string): Date | undefined {
+  const at = parseInstant(text);
+  return at === undefined ? undefined : new Date(at);
+}
+
+/** What `parseDateTime` reads, as milliseconds since the epoch. */
+function parseInstant(text: string): number | undefined {
   const length = text.length;
   if (length < 16 || text.charCodeAt(4) !== dash || text.charCodeAt(7) !== dash || text.charCodeAt(13) !== colon) {
     return undefined;
@@ -197,7 +212,7 @@ export function parseDateTime(text: string): Date | undefined {
     const local = new Date(year, month - 1, day, hour, minute, second, millisecond);
     // the Date constructor reads years 0 to 99 as 1900 to 1999
     if (year < 100) local.setFullYear(year, month - 1, day);
-    return local;
+    return local.getTime();
   }
   let offsetMinutes: number;
   const designator = text.charCodeAt(at);
@@ -218,7 +233,7 @@ export function parseDateTime(text: string): Date | undefined {
     return undefined;
   }
   const minutes = daysSinceEpoch(year, month, day) * 1440 + hour * 60 + minute - offsetMinutes;
-  return new Date(minutes * 60_000 + second * 1000 + millisecond);
+  return minutes * 60_000 + second * 1000 + millisecond;
 }
 
 // Days from 1970-01-01 to a date of the proleptic Gregorian calendar; much cheaper than Date.UTC.

@@ -1,4 +1,5 @@
-import { asJsonObject, readDateTime, readInt, readText } from './json-reader';
+import { asJsonObject, readInstant, readInt, readText } from './json-reader';
+import { dateOf } from './instant';
 import { writeDateTime } from './json-writer';
 
 /** The current highest bidder of an auction. */
@@ -8,8 +9,25 @@ export class UserMaxBid {
   phone?: string;
   /** Picture path under the server's "storage/" folder. */
   image?: string;
-  createdAt?: Date;
-  updatedAt?: Date;
+  /** The date-times in milliseconds since the epoch, each with a Date accessor (see `Auction`). */
+  createdAtMs?: number;
+  updatedAtMs?: number;
+
+  get createdAt(): Date | undefined {
+    return dateOf(this.createdAtMs);
+  }
+
+  set createdAt(value: Date | undefined) {
+    this.createdAtMs = value?.getTime();
+  }
+
+  get updatedAt(): Date | undefined {
+    return dateOf(this.updatedAtMs);
+  }
+
+  set updatedAt(value: Date | undefined) {
+    this.updatedAtMs = value?.getTime();
+  }
 
   static fromJson(json: unknown): UserMaxBid {
     const j = asJsonObject(json);
@@ -18,8 +36,8 @@ export class UserMaxBid {
     user.name = readText(j, 'name');
     user.phone = readText(j, 'phone');
     user.image = readText(j, 'image');
-    user.createdAt = readDateTime(j, 'created_at');
-    user.updatedAt = readDateTime(j, 'updated_at');
+    user.createdAtMs = readInstant(j, 'created_at');
+    user.updatedAtMs = readInstant(j, 'updated_at');
     return user;
   }
 

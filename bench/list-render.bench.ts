@@ -14,9 +14,11 @@ import { median } from './stats';
 
 const AUCTIONS = 1000;
 const SEARCHES = 7;
+/** Sign-ins, each on a fresh phone: a page has one first list, and a single one swings with the machine. */
+const FIRST_LISTS = 3;
 const IDLE_MS = 10_000;
 const TARGET_PAINT_RATIO = 2;
-/** The first list after sign-in against the median reload; above 1 for the noise of a single sample. */
+/** The first list after sign-in against the median reload; above 1 for the noise of a few samples. */
 const TARGET_FIRST_RATIO = 1.5;
 const TARGET_TICK_MS_PER_S = 4;
 const TARGET_READ_RATIO = 2;
@@ -180,11 +182,28 @@ async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
 
 const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 
+/** The first list after a sign-in on a phone of its own, its code and pictures never loaded before. */
+async function firstListOnFreshPhone(): Promise<Load> {
+  const phone = await openPhone(url, installProbe);
+  try {
+    await throttle(phone.cdp);
+    await signIn(phone.page);
+    return await lastLoad(phone.page, 0);
+  } finally {
+    await phone.browser.close();
+  }
+}
+
+const firsts: Load[] = [];
+for (let i = 1; i < FIRST_LISTS; i++) firsts.push(await firstListOnFreshPhone());
+
 const { browser, page, cdp } = await openPhone(url, installProbe);
 try {
   await throttle(cdp);
   await signIn(page);
-  const first = await lastLoad(page, 0);
+  firsts.push(await lastLoad(page, 0));
+  const byBody = [...firsts].sort((a, b) => a.fromBody - b.fromBody);
+  const first = byBody[Math.floor(byBody.length / 2)] as Load;
 
   const searches: Load[] = [];
   const input = page.getByTestId('search-input');
@@ -277,7 +296,7 @@ try {
   const firstRatio = first.fromBody / fromBody;
   const list = (key: 'fromNetwork' | 'fromBody' | 'toPaint') => searches.map((l) => l[key].toFixed(0)).join(', ');
   // the most any one load made, the first one after sign-in included
-  const loads = [first, ...searches];
+  const loads = [...firsts, ...searches];
   const most = (key: keyof Load['passes']) => Math.max(...loads.map((l) => l.passes[key]));
   const passesHold = most('parse') <= 1 && most('stringify') === 0 && most('sort') <= 1;
   if (!passesHold) misses.push('passes');
@@ -301,7 +320,7 @@ try {
     `  of which the request pipeline's JSON.parse and JSON.stringify of the whole answer: median ${json.toFixed(0)} ms`,
   );
   console.log(
-    `first list after sign-in (the progress indicator closing meanwhile): ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network (${first.toPaint.toFixed(0)} ms of it from the cards in the page to their frame), ${firstRatio.toFixed(2)}x the median reload (target <= ${TARGET_FIRST_RATIO}x) ${verdict(firstRatio, TARGET_FIRST_RATIO, 'first list')}`,
+    `first list after sign-in (the progress indicator closing meanwhile), median of ${FIRST_LISTS} fresh phones [${firsts.map((l) => l.fromBody.toFixed(0)).join(', ')}]: ${first.fromBody.toFixed(0)} ms from the body, ${first.fromNetwork.toFixed(0)} ms from the network (${first.toPaint.toFixed(0)} ms of it from the cards in the page to their frame), ${firstRatio.toFixed(2)}x the median reload (target <= ${TARGET_FIRST_RATIO}x) ${verdict(firstRatio, TARGET_FIRST_RATIO, 'first list')}`,
   );
   console.log(
     `passes over the whole answer in a load, at most: ${most('parse')} JSON.parse, ${most('stringify')} JSON.stringify, ${most('sort')} sort (target: one parse, one sort, nothing else) ${passesHold ? 'ok' : 'MISSED'}`,

@@ -253,14 +253,24 @@ try {
     requestAnimationFrame(frame);
   })`);
   // a string, not a function: the TypeScript loader's name helpers do not exist in the page
+  const scrollTask = await taskTime(cdp);
   const scrolling = await page.evaluate<{
     frames: number;
     dropped: number;
     ms: number;
     worst: number;
+    cards: number;
+    height: number;
   }>(`new Promise((resolve) => {
     const scroller = document.querySelector('.bf-list-screen');
     scroller.scrollTop = 0;
+    let cards = 0;
+    const mounts = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node.nodeType === 1) cards += node.querySelectorAll('[data-testid="car-tile"]').length;
+    });
+    mounts.observe(scroller, { subtree: true, childList: true });
     const intervals = [];
     let last = 0;
     let start = 0;
@@ -271,7 +281,8 @@ try {
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
         const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / ${refreshMs}) - 1), 0);
         const ms = intervals.reduce((a, b) => a + b, 0);
-        resolve({ frames: intervals.length, dropped, ms, worst: Math.max(...intervals) });
+        mounts.disconnect();
+        resolve({ frames: intervals.length, dropped, ms, worst: Math.max(...intervals), cards, height: scroller.scrollHeight });
         return;
       }
       scroller.scrollTop = ((now - start) * ${SCROLL_PX_PER_S}) / 1000;
@@ -279,6 +290,7 @@ try {
     };
     requestAnimationFrame(frame);
   })`);
+  const scrollTaskMs = await scrollTask();
   const droppedShare = scrolling.dropped / (scrolling.frames + scrolling.dropped);
   const fps = (scrolling.frames * 1000) / scrolling.ms;
 
@@ -340,6 +352,11 @@ try {
   );
   console.log(
     `scrolling end to end at ${SCROLL_PX_PER_S} px a second: ${scrolling.frames} frames drawn, ${scrolling.dropped} dropped (${(droppedShare * 100).toFixed(1)}%), ${fps.toFixed(1)} fps, worst frame ${scrolling.worst.toFixed(0)} ms at a refresh of ${refreshMs.toFixed(1)} ms (target: at most ${TARGET_DROPPED_SHARE * 100}% dropped) ${verdict(droppedShare, TARGET_DROPPED_SHARE, 'scrolling')}`,
+  );
+  // at this pace a card scrolls in every so many milliseconds: what one may cost, frames included
+  const cardEveryMs = (scrolling.height / AUCTIONS / SCROLL_PX_PER_S) * 1000;
+  console.log(
+    `  main-thread task time while scrolling: ${(scrollTaskMs / Math.max(1, scrolling.cards)).toFixed(1)} ms per card mounted (${scrolling.cards} cards in ${(scrolling.ms / 1000).toFixed(1)} s), against a card scrolling in every ${cardEveryMs.toFixed(1)} ms`,
   );
   if (misses.length > 0) {
     console.log(`missed: ${misses.join(', ')}`);

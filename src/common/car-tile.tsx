@@ -9,11 +9,9 @@ import { auctionTitle } from '../utils/auction-title';
 import { dateTimeFormat } from '../utils/date-time-format';
 import { moneyWords } from '../utils/money-words';
 import { odometerFormat } from '../utils/odometer-format';
-import { AssetIcon } from './asset-icon';
 import { openBidSheet } from './bid-sheet';
 import { openBuyNowDialog } from './buy-now-dialog';
 import { CountdownText } from './countdown-text';
-import { HeartIcon } from './heart-icon';
 import { NetworkPicture } from './network-picture';
 import './car-tile.css';
 
@@ -52,9 +50,7 @@ function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) 
         onClick={() => {
           if (canFavorite && id !== undefined) controller.callFavorite(id);
         }}
-      >
-        <HeartIcon filled={auction.isFavorite === true} size={22} />
-      </button>
+      />
       <div className="bf-card-top">
         <NetworkPicture
           src={firstImage === undefined ? '' : storageUrl(firstImage)}
@@ -85,9 +81,7 @@ function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) 
           <CountdownRow auction={auction} />
         </div>
       </div>
-      <div className="bf-card-state" data-testid="car-tile-state">
-        <StateElement auction={auction} controller={controller} titleId={titleId} />
-      </div>
+      <StateElement auction={auction} controller={controller} titleId={titleId} />
     </article>
   );
 }
@@ -102,13 +96,12 @@ export const CarTile = memo(
   (a, b) => a.auction === b.auction && a.controller === b.controller && a.canFavorite === b.canFavorite,
 );
 
-function Fact({ icon, text }: { icon: string; text: string }) {
-  return (
-    <span className="bf-card-fact">
-      <AssetIcon src={`assets/icons/${icon}.png`} width={20} />
-      <span className="bf-card-fact-text">{text}</span>
-    </span>
-  );
+type FactIcon = 'gauge' | 'gearbox' | 'gasoline-pump' | 'location';
+
+// one element a fact, its icon the element's background: every element and picture of a card is
+// built, styled and laid out again for each card that scrolls in
+function Fact({ icon, text }: { icon: FactIcon; text: string }) {
+  return <span className={`bf-card-fact bf-card-fact-text bf-card-icon-${icon}`}>{text}</span>;
 }
 
 function CountdownRow({ auction }: { auction: Auction }) {
@@ -129,51 +122,34 @@ function CountdownRow({ auction }: { auction: Auction }) {
   }
   return (
     <div className="bf-card-countdown" data-testid="car-tile-countdown">
-      <AssetIcon src="assets/icons/sand-clock.png" width={18} />
       <span>{content}</span>
     </div>
   );
 }
 
+/** The chip's colour: light blue, green, yellow or red, or an outline on a clear background. */
+type ChipLook = 'blue' | 'green' | 'yellow' | 'red' | 'outlined';
+
 function Chip({
-  color,
-  outlined,
+  look,
   children,
   onTap,
   describedBy,
 }: {
-  color?: string;
-  outlined?: boolean;
+  look: ChipLook;
   children: ReactNode;
   onTap?: () => void;
   /** The card's title, so a button read alone still says which car it acts on. */
   describedBy?: string;
 }) {
-  const className = `bf-chip${outlined ? ' bf-chip-outlined' : ''}`;
-  if (!onTap) {
-    return (
-      <span className={className} style={{ backgroundColor: color }}>
-        {children}
-      </span>
-    );
-  }
+  const className = `bf-chip bf-chip-${look}`;
+  if (!onTap) return <span className={className}>{children}</span>;
   return (
-    <button
-      type="button"
-      className={className}
-      style={{ backgroundColor: color }}
-      aria-describedby={describedBy}
-      onClick={onTap}
-    >
+    <button type="button" className={className} aria-describedby={describedBy} onClick={onTap}>
       <span>{children}</span>
     </button>
   );
 }
-
-const LIGHT_BLUE = '#82B1FF';
-const LIGHT_GREEN = '#C5E1A5';
-const LIGHT_YELLOW = '#FFF59D';
-const LIGHT_RED = '#FFCDD2';
 
 interface StateElementProps {
   auction: Auction;
@@ -183,33 +159,34 @@ interface StateElementProps {
 
 function StateElement({ auction, controller, titleId }: StateElementProps) {
   const id = auction.id;
+  let content: ReactNode;
   if (auction.currentUserIsWon === true) {
-    return <Chip color={LIGHT_BLUE}>{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
-  }
-  if (auction.status === 'waiting') {
+    content = <Chip look="blue">{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
+  } else if (auction.status === 'waiting') {
     // the end of the auction, not its start
-    return <Chip outlined>{dateTimeFormat(auction.endTime ?? new Date())}</Chip>;
-  }
-  if (auction.status === 'auctioning') {
+    content = <Chip look="outlined">{dateTimeFormat(auction.endTime ?? new Date())}</Chip>;
+  } else if (auction.status === 'auctioning') {
     return (
-      <div className="bf-card-bidding">
-        {auction.priceMaxBid !== undefined && <Chip color={LIGHT_BLUE}>{moneyWords(auction.priceMaxBid)}</Chip>}
-        <Chip
-          color={LIGHT_GREEN}
-          describedBy={titleId}
-          onTap={() => id !== undefined && openBuyNowDialog(controller, id)}
-        >
+      <div className="bf-card-state bf-card-bidding" data-testid="car-tile-state">
+        {auction.priceMaxBid !== undefined && <Chip look="blue">{moneyWords(auction.priceMaxBid)}</Chip>}
+        <Chip look="green" describedBy={titleId} onTap={() => id !== undefined && openBuyNowDialog(controller, id)}>
           {tr(LanguageKeys.buyNowFor) + moneyWords(auction.priceDirect)}
         </Chip>
-        <Chip color={LIGHT_YELLOW} describedBy={titleId} onTap={() => id !== undefined && openBidSheet(controller, id)}>
+        <Chip look="yellow" describedBy={titleId} onTap={() => id !== undefined && openBidSheet(controller, id)}>
           {tr(LanguageKeys.placeABid)}
         </Chip>
       </div>
     );
+  } else {
+    content = (
+      <Chip look="red">
+        <span lang="en">Lose</span>
+      </Chip>
+    );
   }
   return (
-    <Chip color={LIGHT_RED}>
-      <span lang="en">Lose</span>
-    </Chip>
+    <div className="bf-card-state" data-testid="car-tile-state">
+      {content}
+    </div>
   );
 }

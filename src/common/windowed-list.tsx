@@ -8,12 +8,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 interface WindowedListProps<T> {
   items: readonly T[];
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Height assumed for an item until one has been measured, its gap included; then the last measured one. */
+  /** Height assumed for an item until one has been measured, its gap included; then the first measured one. */
   estimatedHeight: number;
   /** Space below each item. */
   gap: number;
@@ -22,16 +23,8 @@ interface WindowedListProps<T> {
   className?: string;
 }
 
-// items kept mounted beyond each edge of the visible area, so a scroll does not show blank space; a fling
-// faster than the phone can draw cards gets the visible ones alone until it comes to rest
+// items kept mounted beyond each edge of the visible area, so a scroll does not show blank space
 const OVERSCAN_PX = 800;
-
-interface Heights {
-  /** Measured heights by item key. */
-  byKey: ReadonlyMap<Key, number>;
-  /** The height assumed for an item not measured yet. */
-  assumed: number;
-}
 
 interface Range {
   first: number;
@@ -39,13 +32,73 @@ interface Range {
   end: number;
 }
 
+const NONE: Range = { first: 0, end: 0 };
+
+/** The first offset above `y`: the index of the item `y` falls in. */
+function indexAt(offsets: readonly number[], y: number): number {
+  let low = 0;
+  let high = offsets.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((offsets[middle + 1] ?? 0) <= y) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 function rangeOf(offsets: readonly number[], top: number, height: number, overscan: number): Range {
   const count = offsets.length - 1;
-  let first = 0;
-  while (first < count && (offsets[first + 1] ?? 0) < top - overscan) first++;
-  let end = first;
-  while (end < count && (offsets[end] ?? 0) < top + height + overscan) end++;
-  return { first, end };
+  if (count <= 0) return NONE;
+  return {
+    first: Math.min(count, indexAt(offsets, Math.max(0, top - overscan))),
+    end: Math.min(count, indexAt(offsets, top + height + overscan) + 1),
+  };
+}
+
+const covers = (outer: Range, inner: Range) => inner.first >= outer.first && inner.end <= outer.end;
+
+/**
+ * What a drawing mounts: the visible items at least; of the items prepared before, those still near
+ * the viewport; never an item far from it.
+ */
+function shownRange(offsets: readonly number[], top: number, height: number, prepared: Range): Range {
+  const visible = rangeOf(offsets, top, height, 0);
+  if (prepared.end <= visible.first || prepared.first >= visible.end) return visible;
+  const near = rangeOf(offsets, top, height, OVERSCAN_PX);
+  return {
+    first: Math.min(visible.first, Math.max(prepared.first, near.first)),
+    end: Math.max(visible.end, Math.min(prepared.end, near.end)),
+  };
+}
+
+/**
+ * The measured heights by item key. A mounted row takes its own height in the flow whatever was assumed
+ * for it, and the space standing for the rows outside the window is summed from these when drawn, so a
+ * measurement needs no drawing of its own.
+ */
+class RowHeights {
+  private readonly byKey = new Map<Key, number>();
+  private assumed: number | undefined;
+
+  constructor(private readonly estimate: number) {}
+
+  set(key: Key, height: number): void {
+    this.byKey.set(key, height);
+    this.assumed ??= height;
+  }
+
+  /** The top of each item and, last, the end of the list. */
+  offsetsOf(keys: readonly Key[]): number[] {
+    const fallback = this.assumed ?? this.estimate;
+    const offsets = new Array<number>(keys.length + 1);
+    let y = 0;
+    offsets[0] = 0;
+    for (let i = 0; i < keys.length; i++) {
+      y += this.byKey.get(keys[i] as Key) ?? fallback;
+      offsets[i + 1] = y;
+    }
+    return offsets;
+  }
 }
 
 interface RowProps {
@@ -60,15 +113,17 @@ interface RowProps {
 function Row({ itemKey, measure, gap, children }: RowProps) {
   const ref = useCallback((node: HTMLDivElement | null) => measure(node, itemKey), [measure, itemKey]);
   return (
-    <div ref={ref} style={{ paddingBottom: gap }}>
+    <div ref={ref} className="bf-windowed-row" style={{ paddingBottom: gap }}>
       {children}
     </div>
   );
 }
 
 /**
- * A long list that mounts only the items near the visible part of its scroller; the
- * others stand as space of their measured (or estimated) height.
+ * A long list that mounts only the items near the visible part of its scroller; the others stand as
+ * space of their measured (or assumed) height. The visible items are drawn as soon as a scroll
+ * needs them; those beyond are prepared one per frame, after the frame is drawn, so a scroll seldom
+ * has to build several at once.
  */
 export function WindowedList<T>({
   items,
@@ -80,32 +135,28 @@ export function WindowedList<T>({
   className,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<Heights>(() => ({ byKey: new Map(), assumed: estimatedHeight }));
+  const [heights] = useState(() => new RowHeights(estimatedHeight));
   // the scroll position of the last drawing; scrolling within the mounted items draws nothing
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
-  // a list that just arrived shows the visible items first and the others one frame later
-  const [overscan, setOverscan] = useState(0);
-  if (items.length === 0 && overscan !== 0) setOverscan(0);
+  const [prepared, setPrepared] = useState<Range>(NONE);
+  // a list that just arrived shows the visible items first
+  if (items.length === 0 && prepared !== NONE) setPrepared(NONE);
 
   const keys = items.map(itemKey);
-  const offsets = new Array<number>(items.length + 1);
-  offsets[0] = 0;
-  for (let i = 0; i < items.length; i++) {
-    offsets[i + 1] = (offsets[i] ?? 0) + (heights.byKey.get(keys[i] as Key) ?? heights.assumed);
-  }
-  const range = rangeOf(offsets, view.top, view.height, overscan);
-  // what the last drawing used, for the scroll handler to decide whether to draw again
-  const drawn = useRef({ offsets, overscan, range });
+  const offsets = heights.offsetsOf(keys);
+  const range = shownRange(offsets, view.top, view.height, prepared);
+  // what the last drawing used, for the frame's check to decide whether to draw again
+  const drawn = useRef({ keys, range });
   useLayoutEffect(() => {
-    drawn.current = { offsets, overscan, range };
+    drawn.current = { keys, range };
   });
 
-  // Reads the scroll position at the start of a frame, where the layout is still the one just painted
-  // (reading it right after a drawing would lay the page out once more), and draws again only when items
-  // outside the mounted ones are needed
+  // Reads the scroll position at the start of a frame, where the layout is the one about to be painted.
+  // Visible items that are not mounted are drawn right after this frame; otherwise one more item toward
+  // the viewport is prepared after it, and the next frame checks again.
   const frame = useRef(0);
-  const flinging = useRef(false);
-  const scheduleUpdate = useCallback(() => {
+  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const check = useCallback(() => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
@@ -113,99 +164,75 @@ export function WindowedList<T>({
       const list = listRef.current;
       if (!element || !list) return;
       const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const { offsets: last, overscan: margin, range: shown } = drawn.current;
-      const next = rangeOf(last, top, element.clientHeight, margin);
-      if (next.first >= shown.first && next.end <= shown.end) return;
-      // a fling that outran the drawing: the visible items alone, until it comes to rest
-      const visible = rangeOf(last, top, element.clientHeight, 0);
-      if (margin > 0 && (visible.first < shown.first || visible.end > shown.end)) {
-        flinging.current = true;
-        setOverscan(0);
+      const height = element.clientHeight;
+      const { keys: shownKeys, range: shown } = drawn.current;
+      const latest = heights.offsetsOf(shownKeys);
+      // drawn in a task of its own: this frame shows the scroll at once, the next one the items
+      if (!covers(shown, rangeOf(latest, top, height, 0))) {
+        setView({ top, height });
+        return;
       }
-      setView({ top, height: element.clientHeight });
+      const near = rangeOf(latest, top, height, OVERSCAN_PX);
+      if (shown.first === near.first && shown.end === near.end) return;
+      clearTimeout(preparing.current);
+      // the task after the frame: the frame is drawn by then, and the next one is a whole interval away
+      preparing.current = setTimeout(() => {
+        const kept = { first: Math.max(shown.first, near.first), end: Math.min(shown.end, near.end) };
+        const roomAbove = top - (latest[kept.first] ?? 0);
+        const roomBelow = (latest[kept.end] ?? 0) - (top + height);
+        const next =
+          kept.end < near.end && (roomBelow <= roomAbove || kept.first <= near.first)
+            ? { first: kept.first, end: kept.end + 1 }
+            : { first: Math.max(near.first, kept.first - 1), end: kept.end };
+        flushSync(() => {
+          setView({ top, height });
+          setPrepared(next);
+        });
+      });
     });
-  }, [scrollerRef]);
+  }, [scrollerRef, heights]);
 
   // a passive effect: it runs once the scroller's own ref is set, even when both mount together
   useEffect(() => {
     const element = scrollerRef.current;
     if (!element) return;
-    element.addEventListener('scroll', scheduleUpdate, { passive: true });
-    const resize = new ResizeObserver(scheduleUpdate);
+    element.addEventListener('scroll', check, { passive: true });
+    const resize = new ResizeObserver(check);
     resize.observe(element);
     return () => {
-      element.removeEventListener('scroll', scheduleUpdate);
+      element.removeEventListener('scroll', check);
       resize.disconnect();
       cancelAnimationFrame(frame.current);
       frame.current = 0;
+      clearTimeout(preparing.current);
     };
-  }, [scrollerRef, scheduleUpdate]);
+  }, [scrollerRef, check]);
 
-  // after every drawing: measured heights move the items, and a clamped scroll sends no event
-  useEffect(scheduleUpdate);
-
-  const filling = items.length > 0 && overscan === 0;
-  useEffect(() => {
-    if (!filling) return;
-    const element = scrollerRef.current;
-    if (flinging.current && element) {
-      // at rest: a frame in which the position did not move (a scroll's end event may come before this)
-      let position = element.scrollTop;
-      let watching = 0;
-      const watch = () => {
-        watching = requestAnimationFrame(() => {
-          if (element.scrollTop === position) setOverscan(OVERSCAN_PX);
-          else {
-            position = element.scrollTop;
-            watch();
-          }
-        });
-      };
-      watch();
-      return () => {
-        cancelAnimationFrame(watching);
-        flinging.current = false;
-      };
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // the task after the next frame runs once the visible items are painted
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setOverscan(OVERSCAN_PX));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [filling, scrollerRef]);
+  // after every drawing: the next item to prepare, and a clamped scroll sends no event
+  useEffect(check);
 
   const measurer = useRef<ResizeObserver | undefined>(undefined);
   const keyOf = useRef(new WeakMap<Element, Key>());
   useEffect(() => () => measurer.current?.disconnect(), []);
 
-  const measure = useCallback((node: HTMLDivElement | null, key: Key) => {
-    if (!node) return;
-    measurer.current ??= new ResizeObserver((entries) => {
-      // the sizes the observer hands over, rounded as the layout rounds them: reading them lays nothing out
-      const measured: [Key, number][] = [];
-      for (const entry of entries) {
-        const itemKeyOfNode = keyOf.current.get(entry.target);
-        const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
-        if (itemKeyOfNode !== undefined && height > 0) measured.push([itemKeyOfNode, height]);
-      }
-      if (measured.length === 0) return;
-      setHeights((known) => {
-        const changed = measured.filter(([itemKeyOfNode, height]) => known.byKey.get(itemKeyOfNode) !== height);
-        if (changed.length === 0) return known;
-        const byKey = new Map(known.byKey);
-        for (const [itemKeyOfNode, height] of changed) byKey.set(itemKeyOfNode, height);
-        return { byKey, assumed: (changed[changed.length - 1] as [Key, number])[1] };
+  const measure = useCallback(
+    (node: HTMLDivElement | null, key: Key) => {
+      if (!node) return;
+      measurer.current ??= new ResizeObserver((entries) => {
+        // the sizes the observer hands over, rounded as the layout rounds them: reading them lays nothing out
+        for (const entry of entries) {
+          const itemKeyOfNode = keyOf.current.get(entry.target);
+          const height = Math.round(entry.borderBoxSize[0]?.blockSize ?? 0);
+          if (itemKeyOfNode !== undefined && height > 0) heights.set(itemKeyOfNode, height);
+        }
       });
-    });
-    keyOf.current.set(node, key);
-    const observer = measurer.current;
-    observer.observe(node);
-    return () => observer.unobserve(node);
-  }, []);
+      keyOf.current.set(node, key);
+      const observer = measurer.current;
+      observer.observe(node);
+      return () => observer.unobserve(node);
+    },
+    [heights],
+  );
 
   const before = offsets[range.first] ?? 0;
   const after = (offsets[items.length] ?? 0) - (offsets[range.end] ?? 0);

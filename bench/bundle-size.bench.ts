@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { boundRun, waitingOn } from './bounded-run';
 import { DIST, ensureBuilt, serveDist } from './dist';
+
+boundRun('bundle-size', 180);
 
 const TARGET_FIRST_SCREEN_KB = 120;
 const TARGET_SIGN_IN_KB = 140;
@@ -50,6 +53,7 @@ async function measure(url: string): Promise<Marks> {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    waitingOn('the sign-in button of a first visit');
     await page.goto(url);
     await page.waitForSelector('[data-testid="login-button"]', { timeout: 30_000 });
     return await page.evaluate(() => {

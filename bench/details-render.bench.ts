@@ -3,9 +3,12 @@
 // report's tabs, from the tap's handler to the new pane painted (target <= 100 ms, on the median).
 import type { Page } from 'playwright-core';
 import { auctionsAnswer } from './auction-payload';
+import { boundRun, closingDown, waitingOn } from './bounded-run';
 import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { reportAnswer } from './report-payload';
 import { median } from './stats';
+
+boundRun('details-render', 300);
 
 const SECTIONS = 10;
 const ENTRIES = 60;
@@ -109,6 +112,7 @@ async function fingerSwitch(page: Page, index: number): Promise<number> {
 
 /** Waits for pane `index` and the slide to it, and for its neighbours to be built. */
 async function settle(page: Page, index: number): Promise<void> {
+  waitingOn(`pane ${String(index)} built after its tab was tapped`);
   await details(page).getByTestId('tab-panes').locator(':scope > *').nth(index).getByTestId('report-pane').waitFor();
   await page.waitForTimeout(600);
 }
@@ -116,18 +120,25 @@ async function settle(page: Page, index: number): Promise<void> {
 const { browser, page, cdp } = await openPhone(url, installProbe);
 try {
   await signIn(page);
+  waitingOn('the running list drawn');
   await page.getByTestId('car-tile').first().waitFor({ timeout: 30_000 });
   await throttle(cdp);
 
   const openings: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
+    waitingOn(
+      `the details header painted after the tap on the first card, opening ${String(i + 1)} of ${String(OPENINGS)}`,
+    );
     openings.push(await openDetails(page));
+    waitingOn(`the report's tabs, opening ${String(i + 1)}`);
     await details(page).getByTestId('report-tabs').waitFor();
     if (i < OPENINGS - 1) {
+      waitingOn(`the details screen gone after its back arrow, opening ${String(i + 1)}`);
       await details(page).locator('.bf-app-bar-back').click();
       await details(page).waitFor({ state: 'detached' });
     }
   }
+  waitingOn(`the first pane and its neighbour built, ${String(2 * ENTRIES)} entry rows`);
   // the first pane's neighbour comes once the first pane has been painted
   await page.waitForFunction((n) => document.querySelectorAll('[data-testid="report-entry"]').length >= n, 2 * ENTRIES);
   const entries = await details(page).getByTestId('report-entry').count();
@@ -170,6 +181,7 @@ try {
   );
   if (!openHolds || !switchHolds) process.exitCode = 1;
 } finally {
+  closingDown('the browser and the server closed');
   await browser.close();
   server.close();
 }

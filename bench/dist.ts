@@ -1,13 +1,29 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
 export const DIST = 'dist';
 
-/** Builds the app unless a build is already there (BENCH_REBUILD=1 forces one). */
+// what the build is made of: a change to any of them makes the build in dist/ stale
+const BUILD_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+
+/** The newest change time of `path`, or of any file below it. */
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), stat.mtimeMs);
+}
+
+/**
+ * Builds the app unless dist/ holds a build newer than its sources (BENCH_REBUILD=1 forces one): a
+ * benchmark of a stale build would measure code that is no longer there.
+ */
 export function ensureBuilt(): void {
-  if (existsSync(join(DIST, 'index.html')) && process.env.BENCH_REBUILD !== '1') return;
+  const built = join(DIST, 'index.html');
+  const fresh = existsSync(built) && statSync(built).mtimeMs >= Math.max(...BUILD_SOURCES.map(newestChange));
+  if (fresh && process.env.BENCH_REBUILD !== '1') return;
   const result = spawnSync('node_modules/.bin/vite', ['build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (result.status !== 0) throw new Error('vite build failed');
 }

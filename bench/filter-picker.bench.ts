@@ -4,8 +4,11 @@
 import type { Page } from 'playwright-core';
 import { provinceSeeds } from '../server/catalogue-data';
 import { auctionsAnswer } from './auction-payload';
+import { boundRun, closingDown, waitingOn } from './bounded-run';
 import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { median } from './stats';
+
+boundRun('filter-picker', 180);
 
 const OPENINGS = 9;
 const TARGET_OPEN_MS = 100;
@@ -80,6 +83,7 @@ const { browser, page, cdp } = await openPhone(url, installProbe);
 const misses: string[] = [];
 try {
   await signIn(page);
+  waitingOn('the running list drawn, then the filter sheet');
   await page.getByTestId('car-tile').first().waitFor();
   await page.getByTestId('filter-button').click();
   const sheet = page.getByTestId('filter-sheet');
@@ -88,6 +92,7 @@ try {
   await throttle(cdp);
 
   for (let i = 0; i < OPENINGS; i++) {
+    waitingOn(`the city picker painted and fully up, opening ${String(i + 1)} of ${String(OPENINGS)}`);
     await sheet.getByText('Địa điểm', { exact: true }).click();
     await page.waitForFunction((n) => (window as unknown as { probe: Probe }).probe.openings.length > n, i);
     await page.waitForFunction(
@@ -97,6 +102,7 @@ try {
     if (i === OPENINGS - 1) {
       const search = picker.getByTestId('picker-search');
       for (let round = 0; round < ROUNDS; round++) {
+        waitingOn(`the picker's list laid out after each key of the search, round ${String(round + 1)}`);
         for (const key of KEYS) {
           const before = (await probeOf(page)).keys.length;
           await search.press(key);
@@ -104,6 +110,7 @@ try {
         }
       }
     }
+    waitingOn(`the city picker closed by Hủy, opening ${String(i + 1)}`);
     await picker.getByRole('button', { name: 'Hủy' }).click();
     await picker.waitFor({ state: 'detached' });
   }
@@ -143,6 +150,7 @@ try {
     `  key event to the next frame painted: median ${median(keyPaint).toFixed(0)} ms, worst ${Math.max(...keyPaint).toFixed(0)} ms (waiting for the display's frame included)`,
   );
 } finally {
+  closingDown('the browser and the server closed');
   await browser.close();
   server.close();
 }

@@ -4,7 +4,10 @@
 import { Server } from 'socket.io';
 import { moneyWords } from '../src/utils/money-words';
 import { auctionsAnswer } from './auction-payload';
+import { boundRun, closingDown, waitingOn } from './bounded-run';
 import { CPU_THROTTLE, machineLoad, openPhone, serveApp, signIn, taskTime, throttle } from './phone-browser';
+
+boundRun('live-burst', 180);
 
 const AUCTIONS = 1000;
 const EVENTS = 200;
@@ -80,8 +83,10 @@ const { browser, page, cdp } = await openPhone(url, installProbe);
 let failed = false;
 try {
   await signIn(page);
+  waitingOn('the running list drawn');
   await page.getByTestId('car-tile').first().waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="car-tile"]').length > 2);
+  waitingOn("the app's live connection to this benchmark's socket server");
   while (io.of('/').sockets.size === 0) await new Promise((resolve) => setTimeout(resolve, 50));
   await throttle(cdp);
 
@@ -100,6 +105,7 @@ try {
     events.map((e) => [e.price, moneyWords(e.price)] as [number, string]),
   );
 
+  waitingOn(`the cards of auctions ${SHOWN_IDS.join(', ')} painted with the burst's last highest bid`);
   const busy = await taskTime(cdp);
   for (const event of events) io.emit(`auction_${event.id}`, { data: event.record });
   const last = events[events.length - 1]?.price ?? 0;
@@ -131,6 +137,7 @@ try {
   console.log(holds ? 'within target' : 'OVER TARGET');
   failed = !holds;
 } finally {
+  closingDown('the browser and the servers closed');
   await browser.close();
   await io.close();
   http.close();

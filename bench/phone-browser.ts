@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { availableParallelism, loadavg } from 'node:os';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { waitingOn } from './bounded-run';
 import { ensureBuilt, sendDistFile } from './dist';
 
 /** A phone's CPU against this machine's: the slowdown every browser benchmark runs at. */
@@ -69,6 +70,7 @@ export async function openPhone(url: string, probe?: () => void): Promise<Phone>
     hasTouch: true,
   });
   const page = await context.newPage();
+  waitingOn('the sign-in screen');
   if (probe) await page.addInitScript(probe);
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
@@ -82,6 +84,7 @@ export async function openPhone(url: string, probe?: () => void): Promise<Phone>
  * scroll would then send it moves a phone never sees. The benchmark waits for what it measures.
  */
 export async function signIn(page: Page): Promise<void> {
+  waitingOn('the tap on the sign-in button');
   await page.getByTestId('login-button').tap();
 }
 

@@ -3,9 +3,12 @@
 // answered by the service worker.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { boundRun, waitingOn } from './bounded-run';
 import { ensureBuilt, serveDist } from './dist';
 import { throttle } from './phone-browser';
 import { median } from './stats';
+
+boundRun('start-paint', 240);
 
 const LOADS = 5;
 const TARGET_RATIO = 1.2;
@@ -31,6 +34,7 @@ function phoneContext(browser: Browser, serviceWorkers: 'allow' | 'block'): Prom
 
 /** Loads `url` in `context` on the slow phone and answers its first contentful paint. */
 async function paint(context: BrowserContext, url: string, cacheDisabled: boolean): Promise<number> {
+  waitingOn(`the first contentful paint of ${url}`);
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -56,6 +60,7 @@ async function secondStart(browser: Browser, url: string): Promise<number> {
   const context = await phoneContext(browser, 'allow');
   try {
     const page = await context.newPage();
+    waitingOn('the service worker installed by a first visit');
     await page.goto(url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

@@ -46,10 +46,17 @@ export function PhotoCarousel({ photos, fallback, onPageChange }: PhotoCarouselP
     onPageChangeRef.current = onPageChange;
   });
 
+  // the first photo shows from the first frame on: placed once the track is laid out, before that frame
+  // is painted, rather than by a read of its width that would lay the whole page out in the commit
   useLayoutEffect(() => {
     const element = track.current;
     if (!element || !loops) return;
-    element.scrollLeft = element.clientWidth;
+    const place = new ResizeObserver(() => {
+      place.disconnect();
+      element.scrollLeft = element.clientWidth;
+    });
+    place.observe(element);
+    return () => place.disconnect();
   }, [loops]);
 
   useEffect(() => {

@@ -35,27 +35,52 @@ export function TabPanes({ controller, pane, onSelected, className }: TabPanesPr
 
   useEffect(() => afterFirstFrame(() => setSettled(index)), [index]);
 
+  // the pane a selected tab's slide starts from, while the row still shows it and the buyer has not taken it over
+  const slideFrom = useRef<number | undefined>(undefined);
+
   // a swipe that comes to rest selects the pane it shows
   useEffect(() => {
     const element = row.current;
     if (!element) return;
-    return onScrollEnd(element, () => {
-      const width = element.clientWidth;
-      if (width > 0) controller.animateTo(Math.round(element.scrollLeft / width));
+    const at = () => Math.round(element.scrollLeft / Math.max(1, element.clientWidth));
+    const takeOver = () => (slideFrom.current = undefined);
+    const moved = () => {
+      if (slideFrom.current !== undefined && at() !== slideFrom.current) takeOver();
+    };
+    const grips = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+    for (const grip of grips) element.addEventListener(grip, takeOver, { passive: true });
+    element.addEventListener('scroll', moved, { passive: true });
+    const stopEnd = onScrollEnd(element, () => {
+      if (element.clientWidth <= 0) return;
+      // an end at the pane a slide leaves is none of the slide's (under load one can come before the
+      // slide has got under way): taken as a swipe back, it would select the tab the buyer just left
+      if (slideFrom.current !== undefined && at() === slideFrom.current) return;
+      controller.animateTo(at());
     });
+    return () => {
+      stopEnd();
+      element.removeEventListener('scroll', moved);
+      for (const grip of grips) element.removeEventListener(grip, takeOver);
+    };
   }, [controller]);
 
   // a selected tab slides its pane in, unless the pane is already where the swipe left it
-  const shown = useRef(index);
+  const shown = useRef<number | undefined>(undefined);
   useEffect(() => {
     const element = row.current;
     if (!element) return;
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) >= 1) element.scrollTo({ left, behavior: 'smooth' });
-    if (shown.current !== index) {
-      shown.current = index;
-      onSelectedRef.current?.(index);
+    const first = shown.current === undefined;
+    // a new row stands at its first pane already; measuring it in the commit would lay the page out early
+    if (!first || index !== 0) {
+      const width = element.clientWidth;
+      const left = index * width;
+      if (Math.abs(element.scrollLeft - left) >= 1) {
+        slideFrom.current = Math.round(element.scrollLeft / Math.max(1, width));
+        element.scrollTo({ left, behavior: 'smooth' });
+      }
     }
+    if (!first && shown.current !== index) onSelectedRef.current?.(index);
+    shown.current = index;
   }, [index]);
 
   // the row takes the height of the selected pane once it is laid out, so a short pane leaves no blank below it

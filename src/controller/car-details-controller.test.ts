@@ -13,6 +13,9 @@ import { SNACK_BAR_GREEN, SNACK_BAR_RED } from '../toolkit/snack-bars';
 import '../screen-args';
 import { CarDetailsController } from './car-details-controller';
 import { MyAuctionController } from './my-auction-controller';
+import { NewAuctionController } from './new-auction-controller';
+import { DashboardController } from './dashboard-controller';
+import { Auction } from '../model/auction';
 
 vi.mock('../config', async (original) => {
   const real = await original<typeof import('../config')>();
@@ -89,6 +92,40 @@ describe('opening the details of an auction', () => {
     expect(details.tabController?.length).toBe(2);
     expect(details.tabController?.index).toBe(0);
     expect(notified).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['names the same inspection: its report is asked for once, beside the auction', 340, [REPORT]],
+    [
+      "names another: the listed report is dropped and the auction's asked for",
+      341,
+      [REPORT, '/api/v1/inspection-sections/341'],
+    ],
+  ])('a car a shown list holds has its report asked for at once; the auction %s', async (_, inspection, reports) => {
+    lazyPut(DashboardController, () => new DashboardController());
+    lazyPut(NewAuctionController, () => new NewAuctionController());
+    const running = find(NewAuctionController, home);
+    await http.settled();
+    running.auctionList = [Auction.fromJson(auctionJson())];
+    const auction = deferred();
+    answers[DETAILS] = () => ({
+      body: {
+        success: true,
+        data: { ...auctionJson(), inspection: { ...(auctionJson().inspection as object), id: inspection } },
+      },
+      after: auction.after,
+    });
+    answers['/api/v1/inspection-sections/341'] = () => ({ body: reportJson([sectionJson({ section_key: 'khac' })]) });
+    const details = find(CarDetailsController, home);
+    details.openingSteps('12');
+    await http.sent(1, REPORT);
+    await http.settled();
+    // the report is in, the page waits for its auction
+    expect(details.auction).toBeUndefined();
+    auction.release();
+    await http.settled();
+    expect(paths().filter((p) => p.startsWith('/api/v1/inspection-sections/'))).toEqual(reports);
+    expect(details.inspectionReport?.data[0]?.sectionKey).toBe(inspection === 340 ? 'ngoai_that' : 'khac');
   });
 
   it('a reload of the auction keeps the report and the selected tab', async () => {

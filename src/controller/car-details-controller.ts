@@ -47,16 +47,21 @@ export class CarDetailsController extends Controller {
   auctionId?: number;
   readonly buyNowOpensDetails = false;
   private closed = false;
+  /** The inspection whose report is held or on its way: a report is loaded once per screen. */
+  private reportAskedFor?: number;
   private stopFollowing: (() => void)[] = [];
 
   /**
    * What the screen runs right after its first frame, in this order: the auction starts loading
-   * (its report follows), the participation is decided, the auction is followed live, and the
-   * screen rebuilds. The live handler goes when the screen closes.
+   * (its report follows, or loads beside it when a shown list already names the car's inspection),
+   * the participation is decided, the auction is followed live, and the screen rebuilds. The live
+   * handler goes when the screen closes.
    */
   openingSteps(id: string): void {
     this.auctionId = auctionIdOf(id);
     this.getAuctionById(id);
+    const listed = this.listedInspectionId();
+    if (listed !== undefined) this.getInspectionReportById(listed);
     this.decideParticipation();
     this.followLive(id);
     this.notify();
@@ -76,7 +81,10 @@ export class CarDetailsController extends Controller {
         // a car without an inspection has no report to ask for: the body stays empty. A report is
         // loaded once per screen: a reload of the auction keeps it, and the tab the buyer is on
         const inspectionId = this.auction.inspection?.id;
-        if (inspectionId !== undefined && this.inspectionReport === undefined) {
+        if (inspectionId !== undefined && this.reportAskedFor !== inspectionId) {
+          // one asked for beside the auction, after a list's copy of it, may be another car's
+          this.inspectionReport = undefined;
+          this.tabController = undefined;
           this.getInspectionReportById(inspectionId);
         }
         this.notify();
@@ -87,11 +95,13 @@ export class CarDetailsController extends Controller {
 
   /** Loads the car's report without the progress indicator; its sections size the tab controller. */
   getInspectionReportById(inspectionId: number): void {
-    void new Api().serviceCall(
+    this.reportAskedFor = inspectionId;
+    const asked = new Api().serviceCall(
       showRefusal,
       apiUrl(`api/v1/inspection-sections/${inspectionId}`),
       (body) => {
-        if (this.closed) return;
+        // a report asked for beside the auction belongs to another car when the auction names another
+        if (this.closed || this.reportAskedFor !== inspectionId) return;
         const report = InspectionReport.fromJson(body);
         this.inspectionReport = report;
         this.tabController = new TabController(report.data.length);
@@ -99,6 +109,11 @@ export class CarDetailsController extends Controller {
       },
       { methodType: MethodType.get },
     );
+    // a report that did not come is asked for again by the next load of the auction
+    const forget = () => {
+      if (this.reportAskedFor === inspectionId && this.inspectionReport === undefined) this.reportAskedFor = undefined;
+    };
+    void asked.then(forget, forget);
   }
 
   setImageIndex(index: number): void {
@@ -193,6 +208,17 @@ export class CarDetailsController extends Controller {
     this.closed = true;
     this.stopLive();
     super.onClose();
+  }
+
+  /** The inspection of this auction as a home list already holds it, so its report need not wait for the auction. */
+  private listedInspectionId(): number | undefined {
+    const id = this.auctionId;
+    if (id === undefined) return undefined;
+    for (const list of [findIfLive(NewAuctionController), findIfLive(MyAuctionController)]) {
+      const inspectionId = list?.auctionList.find((a) => a.id === id)?.inspection?.id;
+      if (inspectionId !== undefined) return inspectionId;
+    }
+    return undefined;
   }
 
   /**

@@ -390,6 +390,20 @@ describe('the report', () => {
     expect(details().tabController?.index).toBe(1);
   });
 
+  it('a scroll end that comes before the slide to a tapped tab has got under way selects nothing', async () => {
+    routes['api/v1/inspection-sections/340'] = () => ({ body: threeSections() });
+    await showFull();
+    const row = page.getByTestId('tab-panes').element();
+    (page.getByTestId('report-tab').nth(2).element() as HTMLElement).click();
+    // the tap is drawn in a microtask; the slide has not moved yet
+    await Promise.resolve();
+    // as a loaded phone may deliver one: the row still at the pane the slide leaves
+    row.dispatchEvent(new Event('scrollend'));
+    expect(details().tabController?.index).toBe(2);
+    await expect.poll(() => Math.round(row.scrollLeft / row.clientWidth)).toBe(2);
+    expect(details().tabController?.index).toBe(2);
+  });
+
   it('answers by the entry rules: Odo from the auction, rear answers for the listed types, pictures', async () => {
     // the test page's own module requests can fill the browser's 250-entry timing buffer before the picture's
     performance.clearResourceTimings();

@@ -22,7 +22,8 @@ export function CarDetailsScreen({ id }: { id: string }) {
   const top = useRef<HTMLDivElement>(null);
   const report = controller.inspectionReport;
   const tabs = controller.tabController;
-  const full = report !== undefined && tabs !== undefined && report.data.length > 0;
+  // the report may come before the auction it belongs to: the page waits for both
+  const full = controller.auction !== undefined && report !== undefined && tabs !== undefined && report.data.length > 0;
 
   useEffect(() => afterFirstFrame(() => controller.openingSteps(id)), [controller, id]);
   const showPane = useFloatingTop(scroller, top, full);
@@ -81,7 +82,8 @@ function useFloatingTop(
     const block = topRef.current;
     if (!active || !body || !block) return;
     const float = state.current;
-    float.last = body.scrollTop;
+    // the body held nothing to scroll until now: read here, its offset would lay the new page out in the commit
+    float.last = 0;
     const onScroll = () => {
       const next = Math.min(0, Math.max(-headerHeight(block), float.offset - (body.scrollTop - float.last)));
       float.last = body.scrollTop;

@@ -16,8 +16,13 @@ export function ReportTabStrip({ sections, controller }: { sections: readonly Da
   useObserved(controller);
   const index = controller.index;
   const strip = useRef<HTMLDivElement>(null);
+  const centred = useRef<number | undefined>(undefined);
 
   useEffect(() => {
+    // a new strip shows its first tab already; measuring it in the commit would lay the page out early
+    const first = centred.current === undefined;
+    centred.current = index;
+    if (first && index === 0) return;
     const element = strip.current;
     const tab = element?.children[index] as HTMLElement | undefined;
     if (!element || !tab) return;

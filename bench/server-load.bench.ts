@@ -3,7 +3,11 @@
 // The server runs in a child process of its own and the load generator in this one's worker threads, so the
 // server's CPU time is its own and the rate per CPU second holds however busy the machine is.
 import { type ChildProcess, fork } from 'node:child_process';
+import { writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import { Session } from 'node:inspector/promises';
+import { loadavg } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { io } from 'socket.io-client';
 import { startServer } from '../server/app.ts';
@@ -24,6 +28,16 @@ const hardLimitMs = 120_000;
 const bucketCount = 5_001;
 /** Accepted bids per second of the server's own CPU time, user and system together. */
 const targetPerCpuSecond = 1000;
+/** Where the server writes its CPU profile of the run, when set. */
+const profilePath = process.env.SERVER_LOAD_CPU_PROFILE;
+
+interface ServerUse {
+  cpuMs: number;
+  /** The part of it spent in the kernel: socket writes mostly. */
+  systemMs: number;
+  /** How late the server's event loop ran its turns, in ms: work that blocks it delays every answer and event. */
+  loopDelay: { p50: number; p99: number; max: number };
+}
 
 interface StoredBids {
   bids: { auction_id: number; user_id: number; price: number }[];
@@ -90,10 +104,18 @@ function startServerProcess(): ChildProcess {
   });
 }
 
+/** The peer's next message; a peer that ends before it answers fails the run at once instead of holding it. */
 function message<T>(peer: Worker | ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
-    peer.once('message', resolve);
+    const exited = (code: number | null, signal?: NodeJS.Signals | null) =>
+      reject(new Error(`a bench peer ended (${signal ?? String(code)}) before it answered`));
+    peer.once('message', (value: T) => {
+      peer.off('exit', exited);
+      peer.off('error', reject);
+      resolve(value);
+    });
     peer.once('error', reject);
+    peer.once('exit', exited);
   });
 }
 
@@ -101,12 +123,44 @@ function fromParent<T>(): Promise<T> {
   return new Promise((resolve) => parentPort?.once('message', resolve));
 }
 
-function fromParentProcess<T>(): Promise<T> {
-  return new Promise((resolve) => process.once('message', resolve));
+/**
+ * Messages from the parent in order. One listener for the whole run: messages that arrive in one read are emitted
+ * back to back, before an awaiting caller could add its next listener.
+ */
+function parentProcessInbox(): () => Promise<unknown> {
+  const queued: unknown[] = [];
+  const waiting: ((value: unknown) => void)[] = [];
+  process.on('message', (value) => {
+    const next = waiting.shift();
+    if (next) next(value);
+    else queued.push(value);
+  });
+  return () => (queued.length > 0 ? Promise.resolve(queued.shift()) : new Promise((resolve) => waiting.push(resolve)));
 }
 
-function toParentProcess(value: unknown): void {
-  process.send?.(value);
+/**
+ * Resolves once the message is written: a disconnect before then closes the channel under a message larger than
+ * the socket's buffer, and the parent waits for it forever.
+ */
+function toParentProcess(value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => {
+    process.send?.(value, undefined, {}, (error) => (error ? reject(error) : resolve()));
+  });
+}
+
+/** The server's JavaScript profile over the bidding and its drain, for the Performance panel or speedscope. */
+async function startProfiler(): Promise<{ stop(): Promise<unknown> }> {
+  const session = new Session();
+  session.connect();
+  await session.post('Profiler.enable');
+  await session.post('Profiler.start');
+  return {
+    stop: async () => {
+      const { profile } = await session.post('Profiler.stop');
+      session.disconnect();
+      return profile;
+    },
+  };
 }
 
 /** The server, on loopback, with an in-memory database as in the end-to-end tests. */
@@ -136,13 +190,24 @@ async function serve(): Promise<void> {
   });
   // bids stop at the buy-now price; the run climbs far past the seeded ones
   server.db.prepare('UPDATE auctions SET price_direct = start_price + 1000000 * step_price').run();
-  toParentProcess({ url: server.url, bidders });
-  await fromParentProcess();
+  const nextMessage = parentProcessInbox();
+  await toParentProcess({ url: server.url, bidders });
+  await nextMessage();
+  const profiler = profilePath === undefined ? undefined : await startProfiler();
+  const loopDelay = monitorEventLoopDelay({ resolution: 1 });
+  loopDelay.enable();
   const cpuBefore = process.cpuUsage();
-  await fromParentProcess();
+  await nextMessage();
   const cpu = process.cpuUsage(cpuBefore);
-  toParentProcess((cpu.user + cpu.system) / 1000);
-  const userIds = await fromParentProcess<number[]>();
+  loopDelay.disable();
+  if (profiler && profilePath !== undefined) await writeFile(profilePath, JSON.stringify(await profiler.stop()));
+  const ms = (ns: number) => ns / 1e6;
+  await toParentProcess({
+    cpuMs: (cpu.user + cpu.system) / 1000,
+    systemMs: cpu.system / 1000,
+    loopDelay: { p50: ms(loopDelay.percentile(50)), p99: ms(loopDelay.percentile(99)), max: ms(loopDelay.max) },
+  } satisfies ServerUse);
+  const userIds = (await nextMessage()) as number[];
   const marks = userIds.map(() => '?').join(',');
   const stored: StoredBids = {
     bids: server.db
@@ -151,7 +216,7 @@ async function serve(): Promise<void> {
     highest: server.db.prepare('SELECT id, price_max_bid FROM auctions').all() as StoredBids['highest'],
   };
   await server.close();
-  toParentProcess(stored);
+  await toParentProcess(stored);
   process.disconnect();
 }
 
@@ -376,9 +441,9 @@ async function main(): Promise<void> {
     const elapsedMs = performance.now() - started;
     const accepted = results.flatMap((r) => r.accepted);
     await new Promise((resolve) => setTimeout(resolve, drainMs));
-    const serverCpu = message<number>(serverProcess);
+    const serverUse = message<ServerUse>(serverProcess);
     serverProcess.send('stop');
-    const serverCpuMs = await serverCpu;
+    const { cpuMs: serverCpuMs, systemMs, loopDelay } = await serverUse;
     const reports = await Promise.all(
       watchers.map((w) => {
         const report = message<WatcherReport>(w);
@@ -426,16 +491,23 @@ async function main(): Promise<void> {
     const rate = accepted.length / (elapsedMs / 1000);
     const perCpuSecond = accepted.length / (serverCpuMs / 1000);
     const fanOutP99 = histogramPercentile(histogram, 99);
+    const [oneMinute, fiveMinutes] = loadavg();
+    console.log(
+      `machine load average ${oneMinute?.toFixed(1) ?? '?'} (1 min), ${fiveMinutes?.toFixed(1) ?? '?'} (5 min)`,
+    );
     console.log(
       `watchers: ${watcherCount} sockets (${connectFailures} failed to connect), bidders: ${bidderCount} on ${auctionIds.length} auctions, ${(elapsedMs / 1000).toFixed(1)} s`,
     );
     console.log(`bids sent: ${latencies.length}, accepted: ${accepted.length}, refused: ${refused}, failed: ${failed}`);
     console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000) ${rate >= 1000 ? 'ok' : 'MISSED'}`);
     console.log(
-      `accepted bids per second of the server's own CPU time: ${perCpuSecond.toFixed(0)} (${(serverCpuMs / 1000).toFixed(2)} CPU s for the bidding and its drain; target >= ${targetPerCpuSecond}) ${perCpuSecond >= targetPerCpuSecond ? 'ok' : 'MISSED'}`,
+      `accepted bids per second of the server's own CPU time: ${perCpuSecond.toFixed(0)} (${(serverCpuMs / 1000).toFixed(2)} CPU s for the bidding and its drain, ${(systemMs / 1000).toFixed(2)} s of it in the kernel; target >= ${targetPerCpuSecond}) ${perCpuSecond >= targetPerCpuSecond ? 'ok' : 'MISSED'}`,
     );
     console.log(
       `bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`,
+    );
+    console.log(
+      `server event-loop delay p50: ${loopDelay.p50.toFixed(1)} ms, p99: ${loopDelay.p99.toFixed(1)} ms, max: ${loopDelay.max.toFixed(1)} ms`,
     );
     console.log(
       `events received: ${events}; fan-out latency (change on the server to every watching socket) p50: ${histogramPercentile(histogram, 50)} ms, p99: ${fanOutP99} ms (target <= 50) ${fanOutP99 <= 50 ? 'ok' : 'MISSED'}`,

@@ -2,7 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError } from 'fastify';
 import { ApiError } from './api-error.ts';
 import type { AppContext } from './app-context.ts';
-import { advanceStatuses, anyStatusDue } from './auction-lifecycle.ts';
+import { advanceStatuses, statusOverview } from './auction-lifecycle.ts';
 import { waitText } from './attempts.ts';
 import { Bidding } from './bidding.ts';
 import { systemClock, type Clock } from './clock.ts';
@@ -55,11 +55,22 @@ export async function startServer(
   const app = Fastify({ logger: false, bodyLimit });
   const realtime = new Realtime(app.server, db);
   const sms = new OutboxSmsSender(() => clock.now(), log);
-  const publish = (effects: Effects) => realtime.publish(effects);
+  // Nothing comes due before this instant: statuses change only here and when a command ends an auction, and a bid
+  // only ever moves an end later. Requests before it skip the check.
+  let quietUntil = -Infinity;
+  const publish = (effects: Effects) => {
+    if (effects.finished.size > 0) quietUntil = -Infinity;
+    realtime.publish(effects);
+  };
   const advance = () => {
     const now = clock.now();
-    const due = anyStatusDue(db, now);
-    if (!due && !demoNeedsListings(db)) return;
+    if (now < quietUntil) return;
+    const overview = statusOverview(db);
+    const due = overview.nextDueAt <= now;
+    if (!due && !demoNeedsListings(overview)) {
+      quietUntil = overview.nextDueAt;
+      return;
+    }
     const effects = new Effects();
     inTransaction(db, () => {
       if (due) advanceStatuses(db, effects, now);
@@ -70,7 +81,7 @@ export async function startServer(
   const bidding = new Bidding(db, () => clock.now(), settings.softCloseSeconds * 1000, advance);
   const ctx: AppContext = { db, clock, settings, sms, bidding, publish, advance, log };
 
-  await securityHeaders(app, settings);
+  securityHeaders(app, settings);
   app.removeContentTypeParser('application/json');
   // an empty JSON body is allowed: the client sends its JSON header also on commands without parameters
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit }, (_request, body, done) => {

@@ -10,14 +10,14 @@ interface DueRow {
   end_time: number;
 }
 
-export interface AuctionFacts {
+interface AuctionFacts {
   id: number;
   name_car: string;
   price_max_bid: number;
   user_id_max_bid: number | null;
 }
 
-export function auctionFacts(db: Db, id: number): AuctionFacts {
+function auctionFacts(db: Db, id: number): AuctionFacts {
   return sql(
     db,
     `SELECT a.id, i.name_car, a.price_max_bid, a.user_id_max_bid FROM auctions a JOIN inspections i ON i.id = a.inspection_id WHERE a.id = ?`,
@@ -28,6 +28,7 @@ export function auctionFacts(db: Db, id: number): AuctionFacts {
 export function finishAuction(db: Db, effects: Effects, now: number, id: number, endTime: number): void {
   sql(db, "UPDATE auctions SET status = 'finish', end_time = ?, updated_at = ? WHERE id = ?").run(endTime, now, id);
   effects.changed.add(id);
+  effects.finished.add(id);
   const facts = auctionFacts(db, id);
   const bidders = sql(db, 'SELECT DISTINCT user_id FROM bids WHERE auction_id = ? ORDER BY user_id').all(id) as {
     user_id: number;
@@ -94,12 +95,21 @@ export function advanceStatuses(db: Db, effects: Effects, now: number): void {
   }
 }
 
-/** Cheap check before taking the write lock: most calls find nothing due. */
-export function anyStatusDue(db: Db, now: number): boolean {
-  return (
-    sql(
-      db,
-      `SELECT 1 FROM auctions WHERE (status = 'waiting' AND start_time <= ?) OR (status = 'auctioning' AND end_time <= ?) LIMIT 1`,
-    ).get(now, now) !== undefined
-  );
+export interface StatusOverview {
+  /** The earliest start of a waiting auction or end of a running one; nothing is due before it. */
+  nextDueAt: number;
+  running: number;
+  waiting: number;
+}
+
+/** Cheap check before taking the write lock, in one statement: most calls find nothing to do. */
+export function statusOverview(db: Db): StatusOverview {
+  const row = sql(
+    db,
+    `SELECT (SELECT MIN(CASE status WHEN 'waiting' THEN start_time ELSE end_time END) FROM auctions
+         WHERE status IN ('waiting', 'auctioning')) AS next_due_at,
+       (SELECT COUNT(*) FROM auctions WHERE status = 'auctioning') AS running,
+       (SELECT COUNT(*) FROM auctions WHERE status = 'waiting') AS waiting`,
+  ).get() as { next_due_at: number | null; running: number; waiting: number };
+  return { nextDueAt: row.next_due_at ?? Infinity, running: row.running, waiting: row.waiting };
 }

@@ -193,13 +193,18 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
   return record;
 }
 
+// put together once: the statement cache is keyed by the text, and a text built per call is hashed anew each time
+const auctionById = `${auctionColumns} FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`;
+
 export function loadAuctionRow(db: Db, id: number): AuctionRow | undefined {
-  return sql(db, `${auctionColumns} FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`).get(
-    id,
-  ) as AuctionRow | undefined;
+  return sql(db, auctionById).get(id) as AuctionRow | undefined;
 }
 
 export function favouritesOf(db: Db, userId: number): Set<number> {
   const rows = sql(db, 'SELECT auction_id FROM favorites WHERE user_id = ?').all(userId) as { auction_id: number }[];
   return new Set(rows.map((r) => r.auction_id));
+}
+
+export function isFavourite(db: Db, userId: number, auctionId: number): boolean {
+  return sql(db, 'SELECT 1 FROM favorites WHERE user_id = ? AND auction_id = ?').get(userId, auctionId) !== undefined;
 }

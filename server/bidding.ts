@@ -1,5 +1,5 @@
 import { refuse } from './api-error.ts';
-import { auctionFacts, finishAuction } from './auction-lifecycle.ts';
+import { finishAuction } from './auction-lifecycle.ts';
 import { inTransaction, sql, type Db } from './db.ts';
 import { Effects } from './effects.ts';
 import { moneyText } from './money-text.ts';
@@ -15,6 +15,8 @@ interface OpenAuction {
   step_price: number;
   price_max_bid: number;
   user_id_max_bid: number | null;
+  /** The car's name, for the notifications a bid sends. */
+  name_car: string;
 }
 
 interface Proxy {
@@ -112,7 +114,9 @@ export class Bidding {
       const now = this.now();
       const auction = sql(
         this.db,
-        'SELECT id, status, start_time, end_time, price_direct, start_price, step_price, price_max_bid, user_id_max_bid FROM auctions WHERE id = ?',
+        `SELECT a.id, a.status, a.start_time, a.end_time, a.price_direct, a.start_price, a.step_price, a.price_max_bid,
+           a.user_id_max_bid, i.name_car
+         FROM auctions a JOIN inspections i ON i.id = a.inspection_id WHERE a.id = ?`,
       ).get(auctionId) as OpenAuction | undefined;
       if (!auction) throw refuse('Không tìm thấy phiên đấu giá');
       if (auction.status === 'waiting' || now < auction.start_time) throw refuse('Phiên đấu giá chưa bắt đầu');
@@ -183,23 +187,19 @@ export class Bidding {
     ).run(state.price, state.leader, now, endTime, now, auction.id);
     effects.changed.add(auction.id);
     for (const loser of leaders) {
-      if (loser !== state.leader) this.notifyOutbid(auction.id, loser, now, effects);
+      if (loser !== state.leader) this.notifyOutbid(auction, state.price, loser, now, effects);
     }
   }
 
-  private notifyOutbid(auctionId: number, userId: number, now: number, effects: Effects): void {
-    const facts = auctionFacts(this.db, auctionId);
+  private notifyOutbid(auction: OpenAuction, price: number, userId: number, now: number, effects: Effects): void {
     notify(
       this.db,
       effects,
       now,
       userId,
       'Bạn đã bị vượt giá',
-      `Phiên #${auctionId} (${facts.name_car}) vừa có giá ${moneyText(facts.price_max_bid)}.`,
-      {
-        type: 'outbid',
-        auction_id: String(auctionId),
-      },
+      `Phiên #${auction.id} (${auction.name_car}) vừa có giá ${moneyText(price)}.`,
+      { type: 'outbid', auction_id: String(auction.id) },
     );
   }
 }

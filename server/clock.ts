@@ -21,6 +21,17 @@ export class ManualClock implements Clock {
   }
 }
 
+const isoTexts = new Map<number, string>();
+const isoTextsKept = 4096;
+
+/** Records repeat the same few instants in every answer and event, so each is written out once. */
 export function isoTime(ms: number | null): string | null {
-  return ms === null ? null : new Date(ms).toISOString();
+  if (ms === null) return null;
+  let text = isoTexts.get(ms);
+  if (text === undefined) {
+    text = new Date(ms).toISOString();
+    if (isoTexts.size >= isoTextsKept) isoTexts.clear();
+    isoTexts.set(ms, text);
+  }
+  return text;
 }

@@ -25,8 +25,7 @@ function openCounts(db: Db): { running: number; waiting: number } {
   return row;
 }
 
-export function demoNeedsListings(db: Db): boolean {
-  const { running, waiting } = openCounts(db);
+export function demoNeedsListings({ running, waiting }: { running: number; waiting: number }): boolean {
   return running < minRunning || waiting < minWaiting;
 }
 

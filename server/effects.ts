@@ -6,9 +6,10 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 
-/** What a committed command must tell the world: which auctions changed or started, and which pushes to send. */
+/** What a committed command must tell the world: which auctions changed, started or ended, and which pushes to send. */
 export class Effects {
   readonly changed = new Set<number>();
   readonly started = new Set<number>();
+  readonly finished = new Set<number>();
   readonly pushes: PushMessage[] = [];
 }

@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { Server } from 'socket.io';
+import { Encoder, PacketType } from 'socket.io-parser';
 import { auctionRecord, loadAuctionRow } from './auction-record.ts';
 import { expiredSessionMessage, isSessionLive, sessionOf } from './auth-guard.ts';
 import type { Db } from './db.ts';
@@ -13,6 +14,13 @@ const pushEvent = 'push';
 function pushRoom(userId: number, token: string): string {
   return `push:${userId}:${token}`;
 }
+
+/**
+ * Changes to an auction within this long of the last flush go out together, as one event carrying the latest state:
+ * in a bidding war a watcher gets a few events a second per auction instead of one per bid, and a quiet auction's
+ * change still leaves at once.
+ */
+const flushWindowMs = 25;
 
 interface CorkableTransport {
   send(packets: unknown[]): void;
@@ -38,6 +46,24 @@ function batchFrames(connection: { transport: CorkableTransport }): void {
   };
 }
 
+/** An unmasked, final WebSocket text frame, as a server sends a message. */
+function textFrame(text: string): Buffer {
+  const payload = Buffer.from(text);
+  const length = payload.length;
+  let header: Buffer;
+  if (length < 126) {
+    header = Buffer.from([0x81, length]);
+  } else if (length < 0x10000) {
+    header = Buffer.from([0x81, 126, length >> 8, length & 0xff]);
+  } else {
+    header = Buffer.alloc(10);
+    header[0] = 0x81;
+    header[1] = 127;
+    header.writeBigUInt64BE(BigInt(length), 2);
+  }
+  return Buffer.concat([header, payload]);
+}
+
 /**
  * Socket.IO on the app's own HTTP server. The default namespace only broadcasts: nothing a client
  * sends there is read, so an "auction_<id>" event from a client can never act as a bid.
@@ -45,7 +71,9 @@ function batchFrames(connection: { transport: CorkableTransport }): void {
 export class Realtime {
   readonly io: Server;
   private readonly pending = new Set<number>();
-  private flushScheduled = false;
+  private readonly encoder = new Encoder();
+  private flushTimer: NodeJS.Timeout | undefined;
+  private lastFlushAt = -Infinity;
   private closed = false;
 
   constructor(
@@ -90,10 +118,11 @@ export class Realtime {
       };
       for (const token of message.tokens) this.deliver(pushRoom(message.userId, token), payload);
     }
-    if (this.pending.size > 0 && !this.flushScheduled) {
-      this.flushScheduled = true;
-      setImmediate(() => this.flush());
-    }
+    if (this.pending.size === 0) return;
+    // at once when the window has passed, even amid a burst of requests; otherwise when it does
+    const wait = this.lastFlushAt + flushWindowMs - performance.now();
+    if (wait <= 0) this.flush();
+    else this.flushTimer ??= setTimeout(() => this.flush(), wait);
   }
 
   /** Only to sockets whose session still stands: a sign-out elsewhere or a password reset ends the channel too. */
@@ -107,20 +136,48 @@ export class Realtime {
     }
   }
 
-  /** Changes committed in the same turn of the event loop go out as one event per auction, carrying the latest state. */
+  /**
+   * One event per changed auction, carrying its latest state. The events are encoded once, as the WebSocket frames
+   * Socket.IO would write, and each watcher gets them all in one write: per watcher, a flush costs one packet of the
+   * engine and one system call, however many auctions changed.
+   */
   private flush(): void {
-    this.flushScheduled = false;
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.lastFlushAt = performance.now();
     if (this.closed) return;
     const ids = [...this.pending];
     this.pending.clear();
+    const events: [string, { data: Record<string, unknown> }][] = [];
     for (const id of ids) {
       const row = loadAuctionRow(this.db, id);
-      if (row) this.io.emit(`auction_${id}`, { data: auctionRecord(this.db, row) });
+      if (row) events.push([`auction_${id}`, { data: auctionRecord(this.db, row) }]);
+    }
+    if (events.length === 0) return;
+    // "4" is the engine's message type; the Socket.IO packet follows it, as in the frames it pre-encodes for a broadcast.
+    // A record is plain JSON, so each event encodes to one text packet.
+    const frames = Buffer.concat(
+      events.flatMap((data) =>
+        this.encoder
+          .encode({ type: PacketType.EVENT, nsp: '/', data })
+          .map((packet) => textFrame(`4${String(packet)}`)),
+      ),
+    );
+    // the engine writes a pre-encoded frame as it stands on a WebSocket without compression, which this server never turns on
+    const preEncoded = { compress: false, wsPreEncodedFrame: [frames] };
+    for (const socket of this.io.of('/').sockets.values()) {
+      // a WebSocket stays one; a client still polling gets the events the ordinary way
+      if (socket.conn.transport.name === 'websocket') {
+        socket.conn.write(frames, preEncoded);
+      } else {
+        for (const [event, payload] of events) socket.emit(event, payload);
+      }
     }
   }
 
   close(): void {
     this.closed = true;
+    clearTimeout(this.flushTimer);
     this.io.of(pushNamespace).disconnectSockets(true);
     this.io.disconnectSockets(true);
     this.io.engine.close();

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, refuse } from '../api-error.ts';
 import type { AppContext } from '../app-context.ts';
 import { auctionsOfUser, runningAuctions } from '../auction-lists.ts';
-import { auctionRecord, favouritesOf, loadAuctionRow, type Viewer } from '../auction-record.ts';
+import { auctionRecord, favouritesOf, isFavourite, loadAuctionRow, type Viewer } from '../auction-record.ts';
 import { requireUser } from '../auth-guard.ts';
 import type { CommandResult } from '../bidding.ts';
 import { isoTime } from '../clock.ts';
@@ -27,6 +27,11 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     userId: request.userId,
     favourites: favouritesOf(db, request.userId),
   });
+  // one auction's answer needs only whether that one is a favourite
+  const viewerOfOne = (userId: number, auctionId: number): Viewer => ({
+    userId,
+    favourites: isFavourite(db, userId, auctionId) ? new Set([auctionId]) : new Set(),
+  });
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
   app.get('/api/v1/auctions/running', guard, (request) => {
@@ -48,7 +53,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.advance();
     const row = loadAuctionRow(db, id);
     if (!row) throw refuse('Không tìm thấy phiên đấu giá');
-    return { success: true, message: 'Thành công', data: auctionRecord(db, row, viewerOf(request)) };
+    return { success: true, message: 'Thành công', data: auctionRecord(db, row, viewerOfOne(request.userId, id)) };
   });
 
   app.post('/api/v1/auctions/favorite/:id', guard, (request) => {
@@ -92,7 +97,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = pathId(request.params);
     const current = () => {
       const row = loadAuctionRow(db, id);
-      return row ? auctionRecord(db, row, viewerOf(request)) : null;
+      return row ? auctionRecord(db, row, viewerOfOne(request.userId, id)) : null;
     };
     let result: CommandResult;
     try {

@@ -53,6 +53,21 @@ describe('keeping the demo alive', () => {
     await expect.poll(() => watcher.length).toBe(12);
   });
 
+  it('lists a fresh auction at the next request once buy-now leaves too few running', async () => {
+    t = await startTestServer();
+    const token = await t.signIn();
+    t.clock.advance(10 * day);
+    t.server.tick();
+    const running = (await t.call('GET', '/api/v1/auctions/running', { token })).body.data as Row[];
+    const bought = running.find((a) => a.status === 'auctioning');
+    await t.call('POST', `/api/v1/auctions/buy-now/${String(bought?.id)}`, { token });
+    await t.call('GET', '/api/v1/auctions/running', { token });
+    expect(open(t.server.db)).toEqual([
+      { status: 'auctioning', n: 12 },
+      { status: 'waiting', n: 4 },
+    ]);
+  });
+
   it('catches up at start when a kept database has only ended auctions', async () => {
     const dbPath = join(mkdtempSync(join(tmpdir(), 'bidfloor-kept-')), 'kept.sqlite');
     const settings = { port: 0, dbPath, simulateBidders: false, staticDir: 'server/no-such-dir' };

@@ -1,3 +1,4 @@
+import { io } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { collect, nextEvent, startTestServer, type TestServer } from './test-server.ts';
 
@@ -80,6 +81,40 @@ describe('auction events', () => {
     const event = nextEvent<Event>(watcher, 'auction_1');
     await bid(a, 1);
     expect((await event).data.end_time).toBe(new Date(end - 5_000 + 120_000).toISOString());
+  });
+
+  it('bring every auction changed within one window, each at its latest state', async () => {
+    const watcher = await t.socket();
+    const first = collect<Event>(watcher, 'auction_1');
+    const second = nextEvent<Event>(watcher, 'auction_2');
+    const other = await t.auction(2, a.token);
+    await Promise.all([
+      bid(a, 1),
+      t.call('POST', '/api/v1/auctions/bid/2', {
+        token: b.token,
+        body: { price: (other.price_max_bid as number) + (other.step_price as number) },
+      }),
+    ]);
+    await bid(b, 2);
+    expect((await second).data).toMatchObject({ id: 2, user_id_max_bid: b.id });
+    await expect
+      .poll(() => first.at(-1)?.data)
+      .toMatchObject({ price_max_bid: base + 2 * step, user_id_max_bid: b.id });
+  });
+
+  it('reach a client that polls instead of holding a WebSocket', async () => {
+    const polling = io(t.server.url, { transports: ['polling'], reconnection: false });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        polling.once('connect', resolve);
+        polling.once('connect_error', reject);
+      });
+      const event = nextEvent<Event>(polling, 'auction_1');
+      await bid(a, 1);
+      expect((await event).data).toMatchObject({ id: 1, price_max_bid: base + step, user_id_max_bid: a.id });
+    } finally {
+      polling.disconnect();
+    }
   });
 
   it('never take an auction event sent by a client as a bid', async () => {

@@ -1,9 +1,9 @@
 import type { Server as HttpServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { Server } from 'socket.io';
-import { Encoder, PacketType } from 'socket.io-parser';
 import { auctionRecord, loadAuctionRow } from './auction-record.ts';
 import { expiredSessionMessage, isSessionLive, sessionOf } from './auth-guard.ts';
+import { eventFrames } from './event-frames.ts';
 import type { Db } from './db.ts';
 import type { Effects } from './effects.ts';
 
@@ -46,24 +46,6 @@ function batchFrames(connection: { transport: CorkableTransport }): void {
   };
 }
 
-/** An unmasked, final WebSocket text frame, as a server sends a message. */
-function textFrame(text: string): Buffer {
-  const payload = Buffer.from(text);
-  const length = payload.length;
-  let header: Buffer;
-  if (length < 126) {
-    header = Buffer.from([0x81, length]);
-  } else if (length < 0x10000) {
-    header = Buffer.from([0x81, 126, length >> 8, length & 0xff]);
-  } else {
-    header = Buffer.alloc(10);
-    header[0] = 0x81;
-    header[1] = 127;
-    header.writeBigUInt64BE(BigInt(length), 2);
-  }
-  return Buffer.concat([header, payload]);
-}
-
 /**
  * Socket.IO on the app's own HTTP server. The default namespace only broadcasts: nothing a client
  * sends there is read, so an "auction_<id>" event from a client can never act as a bid.
@@ -71,7 +53,6 @@ function textFrame(text: string): Buffer {
 export class Realtime {
   readonly io: Server;
   private readonly pending = new Set<number>();
-  private readonly encoder = new Encoder();
   private flushTimer: NodeJS.Timeout | undefined;
   private lastFlushAt = -Infinity;
   private closed = false;
@@ -138,8 +119,8 @@ export class Realtime {
 
   /**
    * One event per changed auction, carrying its latest state. The events are encoded once, as the WebSocket frames
-   * Socket.IO would write, and each watcher gets them all in one write: per watcher, a flush costs one packet of the
-   * engine and one system call, however many auctions changed.
+   * Socket.IO would write for them, and each watcher gets them all in one write: per watcher, a flush costs one packet
+   * of the engine and one system call, however many auctions changed.
    */
   private flush(): void {
     clearTimeout(this.flushTimer);
@@ -154,15 +135,7 @@ export class Realtime {
       if (row) events.push([`auction_${id}`, { data: auctionRecord(this.db, row) }]);
     }
     if (events.length === 0) return;
-    // "4" is the engine's message type; the Socket.IO packet follows it, as in the frames it pre-encodes for a broadcast.
-    // A record is plain JSON, so each event encodes to one text packet.
-    const frames = Buffer.concat(
-      events.flatMap((data) =>
-        this.encoder
-          .encode({ type: PacketType.EVENT, nsp: '/', data })
-          .map((packet) => textFrame(`4${String(packet)}`)),
-      ),
-    );
+    const frames = eventFrames(events);
     // the engine writes a pre-encoded frame as it stands on a WebSocket without compression, which this server never turns on
     const preEncoded = { compress: false, wsPreEncodedFrame: [frames] };
     for (const socket of this.io.of('/').sockets.values()) {

@@ -205,6 +205,13 @@ export function favouritesOf(db: Db, userId: number): Set<number> {
   return new Set(rows.map((r) => r.auction_id));
 }
 
-export function isFavourite(db: Db, userId: number, auctionId: number): boolean {
-  return sql(db, 'SELECT 1 FROM favorites WHERE user_id = ? AND auction_id = ?').get(userId, auctionId) !== undefined;
+const auctionForViewer = `${auctionColumns},
+  EXISTS (SELECT 1 FROM favorites f WHERE f.user_id = ? AND f.auction_id = a.id) AS is_favorite
+  FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`;
+
+/** One auction as a buyer reads it, whether it is a favourite read in the same query. */
+export function viewedAuction(db: Db, id: number, userId: number): Record<string, unknown> | undefined {
+  const row = sql(db, auctionForViewer).get(userId, id) as (AuctionRow & { is_favorite: number }) | undefined;
+  if (!row) return undefined;
+  return auctionRecord(db, row, { userId, favourites: row.is_favorite === 1 ? new Set([id]) : new Set() });
 }

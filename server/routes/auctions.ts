@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, refuse } from '../api-error.ts';
 import type { AppContext } from '../app-context.ts';
 import { auctionsOfUser, runningAuctions } from '../auction-lists.ts';
-import { auctionRecord, favouritesOf, isFavourite, loadAuctionRow, type Viewer } from '../auction-record.ts';
+import { auctionRecord, favouritesOf, viewedAuction, type Viewer } from '../auction-record.ts';
 import { requireUser } from '../auth-guard.ts';
 import type { CommandResult } from '../bidding.ts';
 import { isoTime } from '../clock.ts';
@@ -27,11 +27,6 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     userId: request.userId,
     favourites: favouritesOf(db, request.userId),
   });
-  // one auction's answer needs only whether that one is a favourite
-  const viewerOfOne = (userId: number, auctionId: number): Viewer => ({
-    userId,
-    favourites: isFavourite(db, userId, auctionId) ? new Set([auctionId]) : new Set(),
-  });
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
   app.get('/api/v1/auctions/running', guard, (request) => {
@@ -51,9 +46,9 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/v1/auctions/get-by-id/:id', guard, (request) => {
     const id = pathId(request.params);
     ctx.advance();
-    const row = loadAuctionRow(db, id);
-    if (!row) throw refuse('Không tìm thấy phiên đấu giá');
-    return { success: true, message: 'Thành công', data: auctionRecord(db, row, viewerOfOne(request.userId, id)) };
+    const record = viewedAuction(db, id, request.userId);
+    if (!record) throw refuse('Không tìm thấy phiên đấu giá');
+    return { success: true, message: 'Thành công', data: record };
   });
 
   app.post('/api/v1/auctions/favorite/:id', guard, (request) => {
@@ -95,10 +90,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   /** Runs a bid command; both its answer and its refusal carry the auction as it now stands. */
   const command = (request: FastifyRequest, message: string, run: (id: number) => CommandResult) => {
     const id = pathId(request.params);
-    const current = () => {
-      const row = loadAuctionRow(db, id);
-      return row ? auctionRecord(db, row, viewerOfOne(request.userId, id)) : null;
-    };
+    const current = () => viewedAuction(db, id, request.userId) ?? null;
     let result: CommandResult;
     try {
       result = run(id);

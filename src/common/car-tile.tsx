@@ -157,15 +157,10 @@ interface StateElementProps {
   titleId: string;
 }
 
+/** The state element: the bidding chips in a wrapping row of their own, or one chip. */
 function StateElement({ auction, controller, titleId }: StateElementProps) {
   const id = auction.id;
-  let content: ReactNode;
-  if (auction.currentUserIsWon === true) {
-    content = <Chip look="blue">{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
-  } else if (auction.status === 'waiting') {
-    // the end of the auction, not its start
-    content = <Chip look="outlined">{dateTimeFormat(auction.endTime ?? new Date())}</Chip>;
-  } else if (auction.status === 'auctioning') {
+  if (auction.currentUserIsWon !== true && auction.status === 'auctioning') {
     return (
       <div className="bf-card-state bf-card-bidding" data-testid="car-tile-state">
         {auction.priceMaxBid !== undefined && <Chip look="blue">{moneyWords(auction.priceMaxBid)}</Chip>}
@@ -177,16 +172,25 @@ function StateElement({ auction, controller, titleId }: StateElementProps) {
         </Chip>
       </div>
     );
-  } else {
-    content = (
-      <Chip look="red">
-        <span lang="en">Lose</span>
-      </Chip>
-    );
   }
   return (
     <div className="bf-card-state" data-testid="car-tile-state">
-      {content}
+      <StateChip auction={auction} />
     </div>
+  );
+}
+
+function StateChip({ auction }: { auction: Auction }) {
+  if (auction.currentUserIsWon === true) {
+    return <Chip look="blue">{`${tr(LanguageKeys.youWonAt)} ${moneyWords(auction.priceDirect)}`}</Chip>;
+  }
+  if (auction.status === 'waiting') {
+    // the end of the auction, not its start
+    return <Chip look="outlined">{dateTimeFormat(auction.endTime ?? new Date())}</Chip>;
+  }
+  return (
+    <Chip look="red">
+      <span lang="en">Lose</span>
+    </Chip>
   );
 }

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Key,
@@ -79,16 +80,21 @@ function shownRange(offsets: readonly number[], top: number, height: number, pre
 class RowHeights {
   private readonly byKey = new Map<Key, number>();
   private assumed: number | undefined;
+  // the offsets last summed, for the same keys and heights: each frame's check asks for them again
+  private summed: { keys: readonly Key[]; offsets: number[] } | undefined;
 
   constructor(private readonly estimate: number) {}
 
   set(key: Key, height: number): void {
+    if (this.byKey.get(key) === height) return;
     this.byKey.set(key, height);
     this.assumed ??= height;
+    this.summed = undefined;
   }
 
   /** The top of each item and, last, the end of the list. */
-  offsetsOf(keys: readonly Key[]): number[] {
+  offsetsOf(keys: readonly Key[]): readonly number[] {
+    if (this.summed?.keys === keys) return this.summed.offsets;
     const fallback = this.assumed ?? this.estimate;
     const offsets = new Array<number>(keys.length + 1);
     let y = 0;
@@ -97,6 +103,7 @@ class RowHeights {
       y += this.byKey.get(keys[i] as Key) ?? fallback;
       offsets[i + 1] = y;
     }
+    this.summed = { keys, offsets };
     return offsets;
   }
 }
@@ -142,7 +149,7 @@ export function WindowedList<T>({
   // a list that just arrived shows the visible items first
   if (items.length === 0 && prepared !== NONE) setPrepared(NONE);
 
-  const keys = items.map(itemKey);
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const offsets = heights.offsetsOf(keys);
   const range = shownRange(offsets, view.top, view.height, prepared);
   // what the last drawing used, for the frame's check to decide whether to draw again

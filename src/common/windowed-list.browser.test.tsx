@@ -1,0 +1,80 @@
+import { useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { atRest, nextFrame } from '../test/frames';
+import { WindowedList } from './windowed-list';
+
+// items of two heights, so the assumed height is wrong for half of them
+const heightOf = (item: number) => (item % 2 === 0 ? 120 : 80);
+
+function List({ items }: { items: readonly number[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller" style={{ height: 500, overflowY: 'auto' }}>
+      <WindowedList
+        items={items}
+        itemKey={(item) => item}
+        renderItem={(item) => (
+          <div data-testid="item" style={{ height: heightOf(item) }}>
+            {item}
+          </div>
+        )}
+        estimatedHeight={100}
+        gap={0}
+        scroller={scroller}
+      />
+    </div>
+  );
+}
+
+const mounted = () =>
+  page
+    .getByTestId('item')
+    .elements()
+    .map((e) => Number(e.textContent));
+const hundred = Array.from({ length: 100 }, (_, i) => i);
+
+describe('WindowedList', () => {
+  it('draws the visible items first, then prepares the ones beyond them one a frame until it rests', async () => {
+    await render(<List items={hundred} />);
+    await expect.poll(() => mounted().length).toBeGreaterThan(0);
+    const counts = [mounted().length];
+    for (let i = 0; i < 40; i++) {
+      await nextFrame();
+      counts.push(mounted().length);
+    }
+    // the first drawing holds at most what a phone's window shows
+    expect(counts[0]).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 80) + 1);
+    for (let i = 1; i < counts.length; i++) expect((counts[i] ?? 0) - (counts[i - 1] ?? 0)).toBeLessThanOrEqual(1);
+    await atRest(() => mounted().join());
+    // more than were drawn first, in order and without gaps, and far from all of them
+    const rest = mounted();
+    expect(rest.length).toBeGreaterThan(counts[0] ?? 0);
+    expect(rest).toEqual(hundred.slice(0, rest.length));
+    expect(rest.length).toBeLessThan(hundred.length);
+  });
+
+  it('after a jump to the end, shows the last items at the bottom of the scroll', async () => {
+    await render(<List items={hundred} />);
+    const scroller = page.getByTestId('scroller').element() as HTMLElement;
+    await atRest(() => `${mounted().join()} ${scroller.scrollHeight}`);
+    scroller.scrollTop = scroller.scrollHeight;
+    await atRest(() => `${mounted().join()} ${scroller.scrollTop} ${scroller.scrollHeight}`);
+    const last = page
+      .getByTestId('item')
+      .elements()
+      .find((e) => e.textContent === '99');
+    expect(last?.getBoundingClientRect().bottom).toBeCloseTo(scroller.getBoundingClientRect().bottom, 0);
+  });
+
+  it('a list emptied and filled again starts from the visible items', async () => {
+    const screen = await render(<List items={hundred} />);
+    await atRest(() => mounted().join());
+    await screen.rerender(<List items={[]} />);
+    await expect.poll(() => mounted().length).toBe(0);
+    await screen.rerender(<List items={hundred.map((i) => i + 1000)} />);
+    await expect.poll(() => mounted().length).toBeGreaterThan(0);
+    expect(mounted().length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 80) + 1);
+  });
+});

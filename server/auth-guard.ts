@@ -18,24 +18,10 @@ export interface Session {
   tokenHash: string;
 }
 
-const recentHashes = new Map<string, string>();
-const recentHashesKept = 1024;
-
-/** An app sends its one token with every request: its digest is worked out once, while the session is looked up each time. */
-function tokenHashOf(token: string): string {
-  let hash = recentHashes.get(token);
-  if (hash === undefined) {
-    hash = secretHash(token);
-    if (recentHashes.size >= recentHashesKept) recentHashes.clear();
-    recentHashes.set(token, hash);
-  }
-  return hash;
-}
-
 /** The session a bearer token stands for; only the token's hash is ever looked up. */
 export function sessionOf(db: Db, token: unknown): Session | undefined {
   if (typeof token !== 'string' || token === '' || token === 'null' || token.length > 200) return undefined;
-  const tokenHash = tokenHashOf(token);
+  const tokenHash = secretHash(token);
   const row = sql(db, 'SELECT user_id FROM auth_tokens WHERE token_hash = ?').get(tokenHash) as
     { user_id: number } | undefined;
   return row ? { userId: row.user_id, tokenHash } : undefined;

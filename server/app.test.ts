@@ -3,14 +3,18 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { avatarDrawing } from './car-drawing.ts';
 import { startTestServer, type TestServer } from './test-server.ts';
 
 describe('HTTP plumbing', () => {
   let t: TestServer;
   let token: string;
+  // what a database seeded before the photos holds: drawings at .svg paths
+  const legacyDrawing = avatarDrawing('Trần Minh Khoa', '#2764b0');
   beforeAll(async () => {
     t = await startTestServer();
     token = await t.signIn();
+    t.server.db.prepare('INSERT INTO pictures (path, svg) VALUES (?, ?)').run('cars/1/1.svg', legacyDrawing);
   });
   afterAll(async () => {
     await t.close();
@@ -51,10 +55,55 @@ describe('HTTP plumbing', () => {
     });
   });
 
-  it('serves the seeded pictures as SVG', async () => {
-    const response = await fetch(new URL('/storage/avatars/1.svg', t.server.url));
+  const picture = async (path: string) => {
+    const response = await fetch(new URL(`/storage/${path}`, t.server.url));
+    return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+  // a PNG's size is in its header chunk, right after the signature
+  const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
+  it.each([
+    ['a car photo', 'cars/1/1.png', [960, 576]],
+    ['a report photo', 'inspections/1/tong-the.png', [200, 120]],
+    ['a profile picture', 'avatars/1.png', [240, 240]],
+  ])('serves %s of the seed as a PNG sized for a phone', async (_case, path, size) => {
+    const { response, bytes } = await picture(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(pngSize(bytes)).toEqual(size);
+    expect(bytes.length).toBeLessThan(40_000);
+  });
+
+  it.each([
+    ['a PNG photo', 'avatars/1.png', "default-src 'none'"],
+    ["a kept database's SVG drawing", 'cars/1/1.svg', "default-src 'none'; style-src 'unsafe-inline'"],
+  ])('serves %s cacheable, unsniffed, to other origins', async (_case, path, policy) => {
+    const { response } = await picture(path);
+    expect(response.status).toBe(200);
+    expect(Object.fromEntries(response.headers)).toMatchObject({
+      'cache-control': 'public, max-age=86400',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': policy,
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+  });
+
+  it('serves the rows of a database seeded with SVG paths as they are', async () => {
+    const { response, bytes } = await picture('cars/1/1.svg');
     expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await response.text()).toMatch(/^<svg /);
+    expect(bytes.toString()).toBe(legacyDrawing);
+  });
+
+  it('renders a photo once, and again when its drawing is written again', async () => {
+    const path = 'cars/2/1.png';
+    const [first, second] = await Promise.all([picture(path), picture(path)]);
+    expect(second.bytes).toEqual(first.bytes);
+    expect(t.server.db.prepare('SELECT COUNT(*) AS n FROM picture_renders WHERE path = ?').get(path)).toEqual({ n: 1 });
+    t.server.db.prepare('INSERT OR REPLACE INTO pictures (path, svg) VALUES (?, ?)').run(path, legacyDrawing);
+    const redrawn = await picture(path);
+    expect(redrawn.bytes).not.toEqual(first.bytes);
+    expect(pngSize(redrawn.bytes)).toEqual([240, 240]);
   });
 
   it('shows a plain page while the app is not built', async () => {

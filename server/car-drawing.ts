@@ -132,17 +132,22 @@ ${lamps}
 <text x="200" y="180" font-family="sans-serif" font-size="11" font-weight="bold" text-anchor="middle" fill="#111">${escapeXml(o.plate)}</text>`;
 }
 
-/** A drawn photo of a car; every car of the seed is drawn, none is copied from anywhere. */
-export function carDrawing(o: CarDrawingOptions): string {
+/** Pixels across a car's photo: over twice the details carousel's width on a phone, which the card shows too. */
+const PHOTO_WIDTH = 960;
+/** Pixels across a report's photo, shown 60 x 40: three times what it covers. */
+export const REPORT_PHOTO_WIDTH = 200;
+
+/** A drawn photo of a car, `width` pixels across; every car of the seed is drawn, none is copied from anywhere. */
+export function carDrawing(o: CarDrawingOptions, width = PHOTO_WIDTH): string {
   const box = o.crop ?? { x: 0, y: 0, width: 400, height: 240 };
   const body = o.view === 'front' || o.view === 'rear' ? endCar(o) : sideCar(o);
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box.x} ${box.y} ${box.width} ${box.height}" width="800" height="${Math.round((800 * box.height) / box.width)}" preserveAspectRatio="xMidYMid slice">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${box.x} ${box.y} ${box.width} ${box.height}" width="${width}" height="${Math.round((width * box.height) / box.width)}" preserveAspectRatio="xMidYMid slice">
 ${backdrop(o.scene)}
 ${body}
 </svg>`;
 }
 
-/** A round picture with the initials of a name, for the buyer's profile. */
+/** A picture with the initials of a name, for the buyer's profile: shown round, 115 across. */
 export function avatarDrawing(name: string, colour: string): string {
   const initials = name
     .split(/\s+/)

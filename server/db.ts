@@ -177,6 +177,20 @@ CREATE TABLE IF NOT EXISTS pictures (
   path TEXT PRIMARY KEY,
   svg TEXT NOT NULL
 );
+-- the PNG of a drawing whose path ends .png, made at its first request; a drawing written again is rendered again
+CREATE TABLE IF NOT EXISTS picture_renders (
+  path TEXT PRIMARY KEY,
+  png BLOB NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS picture_drawn AFTER INSERT ON pictures BEGIN
+  DELETE FROM picture_renders WHERE path = new.path;
+END;
+CREATE TRIGGER IF NOT EXISTS picture_redrawn AFTER UPDATE ON pictures BEGIN
+  DELETE FROM picture_renders WHERE path = old.path OR path = new.path;
+END;
+CREATE TRIGGER IF NOT EXISTS picture_removed AFTER DELETE ON pictures BEGIN
+  DELETE FROM picture_renders WHERE path = old.path;
+END;
 `;
 
 export function openDatabase(path: string): Db {

@@ -62,7 +62,7 @@ export function inspectionReport(
 ): { sections: SectionSeed[]; pictures: PictureSeed[] } {
   const pictures: PictureSeed[] = [];
   const photo = (name: string, drawing: Partial<CarDrawingOptions>): string => {
-    const path = `inspections/${car.inspectionId}/${name}.svg`;
+    const path = `inspections/${car.inspectionId}/${name}.png`;
     pictures.push({ path, drawing });
     return path;
   };

@@ -1,5 +1,12 @@
 import { INSPECTED, NOT_INSPECTED } from './auction-record.ts';
-import { avatarDrawing, carColours, carDrawing, type CarDrawingOptions, type CarView } from './car-drawing.ts';
+import {
+  avatarDrawing,
+  carColours,
+  carDrawing,
+  REPORT_PHOTO_WIDTH,
+  type CarDrawingOptions,
+  type CarView,
+} from './car-drawing.ts';
 import { brandSeeds, provinceSeeds, type BodyShape } from './catalogue-data.ts';
 import { inTransaction, type Db } from './db.ts';
 import { inspectionReport } from './inspection-report.ts';
@@ -225,7 +232,7 @@ function slugify(text: string): string {
 }
 
 export function userPicturePath(userId: number): string {
-  return `avatars/${userId}.svg`;
+  return `avatars/${userId}.png`;
 }
 
 /** Fills an empty database with the development data; a database that holds users is left alone. */
@@ -353,7 +360,7 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
     const created = Math.min(start, t0) - random.int(1, 3) * day;
     const inspected = created - random.int(1, 5) * day;
     const nextId = (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM inspections').get() as { id: number }).id;
-    const images = [1, 2, 3, 4, 5].map((n) => `cars/${nextId}/${n}.svg`);
+    const images = [1, 2, 3, 4, 5].map((n) => `cars/${nextId}/${n}.png`);
     const report = inspectionReport(
       random,
       {
@@ -422,7 +429,9 @@ function seedData(db: Db, options: SeedOptions, demoHash: PasswordHash, robotHas
       ['side', 2, { x: 30, y: 60, width: 340, height: 204 }],
     ];
     views.forEach(([view, scene, crop], i) => picture.run(images[i], carDrawing({ ...base, view, scene, crop })));
-    for (const p of report.pictures) picture.run(p.path, carDrawing({ ...base, view: 'side', scene: 0, ...p.drawing }));
+    for (const p of report.pictures) {
+      picture.run(p.path, carDrawing({ ...base, view: 'side', scene: 0, ...p.drawing }, REPORT_PHOTO_WIDTH));
+    }
 
     const startPrice = random.int(30, 300) * 5_000_000;
     const step = startPrice < 400_000_000 ? 1_000_000 : startPrice < 900_000_000 ? 2_000_000 : 5_000_000;

@@ -129,7 +129,7 @@ describe('auction records', () => {
       expect(Number.isInteger(record[key])).toBe(true);
     expect(record.price_direct_text).toMatch(/^\d{1,3}(\.\d{3})+ ₫$/);
     expect(record.inspection).toMatchObject({
-      images: expect.arrayContaining([expect.stringMatching(/^cars\/\d+\/\d\.svg$/)]),
+      images: expect.arrayContaining([expect.stringMatching(/^cars\/\d+\/\d\.png$/)]),
     });
   });
 
@@ -183,7 +183,7 @@ describe('auction records', () => {
     }
     const picture = items.find((i) => i.type === 'file')?.value as string;
     const served = await fetch(new URL(`/storage/${picture}`, t.server.url));
-    expect(served.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(served.headers.get('content-type')).toBe('image/png');
   });
 });
 

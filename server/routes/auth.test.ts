@@ -17,7 +17,7 @@ describe('sign-in', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({
       success: true,
-      data: { id: 1, phone: demoPhone, name: expect.any(String), image: 'avatars/1.svg' },
+      data: { id: 1, phone: demoPhone, name: expect.any(String), image: 'avatars/1.png' },
     });
     const token = answer.body.token as string;
     expect(Buffer.from(token, 'base64url').length).toBeGreaterThanOrEqual(16);

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app-context.ts';
 import { sql } from '../db.ts';
+import { isPhotoPath, photoRenders } from '../photo-renders.ts';
 
 const apiPrefixes = ['/api/', '/storage/', '/socket.io/', '/dev/'];
 
@@ -17,6 +18,7 @@ const notBuiltPage = `<!doctype html>
 
 /** Pictures from the database, the built app, and the app's index for every other page path so a reload works. */
 export async function fileRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
+  const photoOf = photoRenders(ctx.db);
   app.get('/storage/*', async (request, reply) => {
     const path = (request.params as Record<string, string>)['*'] ?? '';
     const row = sql(ctx.db, 'SELECT svg FROM pictures WHERE path = ?').get(path) as { svg: string } | undefined;
@@ -24,14 +26,17 @@ export async function fileRoutes(app: FastifyInstance, ctx: AppContext): Promise
       reply.code(404);
       return { success: false, message: 'Không tìm thấy hình ảnh' };
     }
+    const photo = isPhotoPath(path) ? await photoOf(path, row.svg) : undefined;
     reply
-      .type('image/svg+xml')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       // an app served from another origin (the Android build) shows them too
       .header('cross-origin-resource-policy', 'cross-origin');
-    return row.svg;
+    if (photo) return reply.type('image/png').header('content-security-policy', "default-src 'none'").send(photo);
+    return reply
+      .type('image/svg+xml')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(row.svg);
   });
 
   const root = resolve(ctx.settings.staticDir);

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { auctionsAnswer } from './auction-payload';
 import { boundRun, closingDown, waitingOn } from './bounded-run';
+import { carPhoto } from './car-photo';
 import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { reportAnswer } from './report-payload';
 import { median } from './stats';
@@ -17,9 +18,6 @@ const ROUNDS = 2;
 const TARGET_OPEN_MS = 300;
 const TARGET_SWITCH_MS = 100;
 
-const CAR_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 240"><rect width="400" height="240" fill="#cfe3f5"/><rect x="60" y="110" width="280" height="70" rx="20" fill="#c62828"/><circle cx="120" cy="185" r="26" fill="#333"/><circle cx="280" cy="185" r="26" fill="#333"/></svg>';
-
 const list = auctionsAnswer(20);
 const byId = new Map((JSON.parse(list) as { data: { id: number }[] }).data.map((a) => [a.id, envelope(a)]));
 const report = reportAnswer(SECTIONS, ENTRIES);
@@ -32,7 +30,7 @@ const { url, server } = await serveApp({
     if (path.startsWith('/api/v1/inspection-sections/')) return report;
     return undefined;
   },
-  picture: CAR_PICTURE,
+  picture: await carPhoto(),
 });
 
 interface Probe {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { provinceSeeds } from '../server/catalogue-data';
 import { auctionsAnswer } from './auction-payload';
 import { boundRun, closingDown, waitingOn } from './bounded-run';
+import { carPhoto } from './car-photo';
 import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { median } from './stats';
 
@@ -18,8 +19,6 @@ const KEYS = ['n', 'i', 'n', 'h', ' ', 'x', ...Array<string>(6).fill('Backspace'
 const ROUNDS = 3;
 // the running list behind the sheet, as long as the development backend's
 const AUCTIONS = 30;
-const CAR_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/></svg>';
 
 const cities = envelope(provinceSeeds.map(([name, code], i) => ({ id: i + 1, name, code, type: 'province' })));
 const running = auctionsAnswer(AUCTIONS);
@@ -27,7 +26,7 @@ const ANSWERS: Record<string, string> = {
   '/api/v1/cities': cities,
   '/api/v1/auctions/running': running,
 };
-const { url, server } = await serveApp({ json: (path) => ANSWERS[path], picture: CAR_PICTURE });
+const { url, server } = await serveApp({ json: (path) => ANSWERS[path], picture: await carPhoto() });
 
 interface Probe {
   /** Per opening: the tap, the DOM holding the rows, the frame painting them, the sheet fully up. */

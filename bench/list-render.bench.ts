@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { auctionsAnswer } from './auction-payload';
+import { carPhoto } from './car-photo';
 import { CPU_THROTTLE, machineLoad, openPhone, serveApp, signIn, taskTime, throttle } from './phone-browser';
 import { median } from './stats';
 
@@ -28,10 +29,6 @@ const TARGET_DROPPED_SHARE = 0.05;
 /** A fling's pace, held from top to bottom: the position follows the clock, so a late frame jumps further. */
 const SCROLL_PX_PER_S = 6000;
 
-// what the server stores for a car: a small drawing
-const CAR_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 220 200"><rect width="220" height="200" fill="#cfe3f5"/><rect x="30" y="90" width="160" height="50" rx="14" fill="#c62828"/><circle cx="65" cy="145" r="18" fill="#333"/><circle cx="155" cy="145" r="18" fill="#333"/></svg>';
-
 const readerDir = mkdtempSync(join(tmpdir(), 'bidfloor-bench-'));
 await build({
   configFile: false,
@@ -46,7 +43,7 @@ await build({
 const answer = auctionsAnswer(AUCTIONS);
 const { url, server } = await serveApp({
   json: (path) => (path === '/api/v1/auctions/running' ? answer : undefined),
-  picture: CAR_PICTURE,
+  picture: await carPhoto(),
   scripts: { '/bench/read.js': join(readerDir, 'read.js') },
 });
 

@@ -4,9 +4,14 @@ import { sql, type Db } from './db.ts';
 /** Whether a stored picture is served as a PNG photo of its drawing; older databases hold `.svg` paths, served as drawn. */
 export const isPhotoPath = (path: string): boolean => path.endsWith('.png');
 
+/** A drawing as a PNG at its own size, rendered off the event loop; the plates and initials take the system's sans-serif. */
+export async function renderPhoto(svg: string): Promise<Buffer> {
+  return (await renderAsync(svg, { font: { loadSystemFonts: true } })).asPng();
+}
+
 /**
  * The PNG of a stored drawing, rendered at its first request and kept in the database. Rendering the whole seed
- * would hold start-up for seconds; a render runs off the event loop, and requests that meet one in flight share it.
+ * would hold start-up for seconds; requests that meet a render in flight share it.
  */
 export function photoRenders(db: Db): (path: string, svg: string) => Promise<Buffer> {
   const inFlight = new Map<string, Promise<Buffer>>();
@@ -15,10 +20,8 @@ export function photoRenders(db: Db): (path: string, svg: string) => Promise<Buf
     if (kept) return Promise.resolve(kept.png);
     let render = inFlight.get(path);
     if (!render) {
-      // the plates and initials are text: the system's sans-serif draws them
-      render = renderAsync(svg, { font: { loadSystemFonts: true } })
-        .then((image) => {
-          const png = image.asPng();
+      render = renderPhoto(svg)
+        .then((png) => {
           sql(db, 'INSERT OR REPLACE INTO picture_renders (path, png) VALUES (?, ?)').run(path, png);
           return png;
         })

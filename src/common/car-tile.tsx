@@ -96,6 +96,18 @@ export const CarTile = memo(
   (a, b) => a.auction === b.auction && a.controller === b.controller && a.canFavorite === b.canFavorite,
 );
 
+/**
+ * What stands for a card while a fling outruns the drawing: the white rounded card and its picture's box,
+ * with nothing to read or reach. It fills the height its row gives it.
+ */
+export function CarTilePlaceholder() {
+  return (
+    <div className="bf-card bf-card-placeholder">
+      <div className="bf-card-placeholder-picture" />
+    </div>
+  );
+}
+
 type FactIcon = 'gauge' | 'gearbox' | 'gasoline-pump' | 'location';
 
 // one element a fact, its icon the element's background: every element and picture of a card is

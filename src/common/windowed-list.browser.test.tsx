@@ -8,7 +8,9 @@ import { WindowedList } from './windowed-list';
 // items of two heights, so the assumed height is wrong for half of them
 const heightOf = (item: number) => (item % 2 === 0 ? 120 : 80);
 
-function List({ items }: { items: readonly number[] }) {
+const placeholder = () => <div data-testid="placeholder" />;
+
+function List({ items, withPlaceholders = false }: { items: readonly number[]; withPlaceholders?: boolean }) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="scroller" style={{ height: 500, overflowY: 'auto' }}>
@@ -23,6 +25,7 @@ function List({ items }: { items: readonly number[] }) {
         estimatedHeight={100}
         gap={0}
         scroller={scroller}
+        renderPlaceholder={withPlaceholders ? placeholder : undefined}
       />
     </div>
   );
@@ -76,5 +79,33 @@ describe('WindowedList', () => {
     await screen.rerender(<List items={hundred.map((i) => i + 1000)} />);
     await expect.poll(() => mounted().length).toBeGreaterThan(0);
     expect(mounted().length).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 80) + 1);
+  });
+
+  it('a fling shows placeholders at the rows it brings in; at rest the real items replace them', async () => {
+    await render(<List items={hundred} withPlaceholders />);
+    const scroller = page.getByTestId('scroller').element() as HTMLElement;
+    await atRest(() => mounted().join());
+    const placeholders = () => page.getByTestId('placeholder').elements();
+    let seen = 0;
+    // some 300 px a frame, far past what a phone draws
+    for (let i = 0; i < 12; i++) {
+      scroller.scrollTop += 300;
+      await nextFrame();
+      seen = Math.max(seen, placeholders().length);
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(placeholders().every((e) => e.parentElement?.getAttribute('aria-hidden') === 'true')).toBe(true);
+    await atRest(() => `${mounted().join()} ${placeholders().length}`);
+    expect(placeholders()).toHaveLength(0);
+    // the visible area is covered by real items, in order
+    const box = scroller.getBoundingClientRect();
+    const visible = page
+      .getByTestId('item')
+      .elements()
+      .filter((e) => e.getBoundingClientRect().bottom > box.top && e.getBoundingClientRect().top < box.bottom);
+    const first = Number(visible[0]?.textContent);
+    expect(visible.map((e) => Number(e.textContent))).toEqual(hundred.slice(first, first + visible.length));
+    expect(visible[0]?.getBoundingClientRect().top).toBeLessThanOrEqual(box.top);
+    expect(visible.at(-1)?.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(box.bottom);
   });
 });

@@ -22,6 +22,12 @@ interface WindowedListProps<T> {
   /** The scrolling element the list sits in. */
   scroller: RefObject<HTMLElement | null>;
   className?: string;
+  /**
+   * A light stand-in for an item, drawn at the item's height for rows that come into view during a
+   * scroll faster than real items can be drawn; the real ones replace them once the scroll slows.
+   * Without it, every row is drawn real.
+   */
+  renderPlaceholder?: () => ReactNode;
 }
 
 // items kept mounted beyond each edge of the visible area, so a scroll does not show blank space
@@ -34,6 +40,27 @@ interface Range {
 }
 
 const NONE: Range = { first: 0, end: 0 };
+const NO_KEYS: ReadonlySet<Key> = new Set();
+
+// Faster than this, in px per ms, rows that come into view are drawn as placeholders. A real card costs
+// a slow phone some 60 ms of main-thread time to mount, and is some 220 px high: past about a card every
+// 100 ms, drawing each one that scrolls in would hold every frame.
+const FLING_PX_PER_MS = 2;
+// the scroll's pace is taken over the frames of this last stretch of time; older positions say nothing
+const PACE_WINDOW_MS = 150;
+
+interface Position {
+  at: number;
+  top: number;
+}
+
+/** Pixels a millisecond between the oldest and newest of recent frames' positions; 0 with fewer than two. */
+function paceOf(positions: readonly Position[]): number {
+  const oldest = positions[0];
+  const newest = positions[positions.length - 1];
+  if (!oldest || !newest || newest.at <= oldest.at) return 0;
+  return Math.abs(newest.top - oldest.top) / (newest.at - oldest.at);
+}
 
 /** The first offset above `y`: the index of the item `y` falls in. */
 function indexAt(offsets: readonly number[], y: number): number {
@@ -70,6 +97,32 @@ function shownRange(offsets: readonly number[], top: number, height: number, pre
     first: Math.min(visible.first, Math.max(prepared.first, near.first)),
     end: Math.max(visible.end, Math.min(prepared.end, near.end)),
   };
+}
+
+/** The placeholder to replace next: the visible ones first, then the nearest to the visible area. */
+function nextToReplace(
+  keys: readonly Key[],
+  shown: Range,
+  sketched: ReadonlySet<Key>,
+  offsets: readonly number[],
+  top: number,
+  height: number,
+): Key | undefined {
+  if (sketched.size === 0) return undefined;
+  let best: Key | undefined;
+  let bestDistance = Infinity;
+  for (let i = shown.first; i < shown.end; i++) {
+    const key = keys[i] as Key;
+    if (!sketched.has(key)) continue;
+    const rowTop = offsets[i] ?? 0;
+    const rowEnd = offsets[i + 1] ?? 0;
+    const distance = Math.max(0, top - rowEnd, rowTop - (top + height));
+    if (distance < bestDistance) {
+      best = key;
+      bestDistance = distance;
+    }
+  }
+  return best;
 }
 
 /**
@@ -115,6 +168,15 @@ interface RowProps {
   children: ReactNode;
 }
 
+// not measured: it stands at the height known or assumed for its item, so replacing it moves nothing
+function PlaceholderRow({ height, gap, children }: { height: number; gap: number; children: ReactNode }) {
+  return (
+    <div className="bf-windowed-row" style={{ height, paddingBottom: gap, boxSizing: 'border-box' }} aria-hidden="true">
+      {children}
+    </div>
+  );
+}
+
 // one ref callback for as long as the row stays mounted: a new one each drawing would have React
 // detach and attach every row, and the observer measure each of them again
 function Row({ itemKey, measure, gap, children }: RowProps) {
@@ -140,23 +202,29 @@ export function WindowedList<T>({
   gap,
   scroller: scrollerRef,
   className,
+  renderPlaceholder,
 }: WindowedListProps<T>) {
   const listRef = useRef<HTMLDivElement>(null);
   const [heights] = useState(() => new RowHeights(estimatedHeight));
   // the scroll position of the last drawing; scrolling within the mounted items draws nothing
   const [view, setView] = useState(() => ({ top: 0, height: window.innerHeight }));
   const [prepared, setPrepared] = useState<Range>(NONE);
+  // the rows drawn as placeholders: those that came into view during a fling, until each is replaced
+  const [sketched, setSketched] = useState(NO_KEYS);
   // a list that just arrived shows the visible items first
   if (items.length === 0 && prepared !== NONE) setPrepared(NONE);
+  if (items.length === 0 && sketched !== NO_KEYS) setSketched(NO_KEYS);
 
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
   const offsets = heights.offsetsOf(keys);
   const range = shownRange(offsets, view.top, view.height, prepared);
   // what the last drawing used, for the frame's check to decide whether to draw again
-  const drawn = useRef({ keys, range });
+  const drawn = useRef({ keys, range, prepared, sketched });
   useLayoutEffect(() => {
-    drawn.current = { keys, range };
+    drawn.current = { keys, range, prepared, sketched };
   });
+  // the scroll positions of recent frames, for the scroll's pace
+  const positions = useRef<Position[]>([]);
 
   // Reads the scroll position at the start of a frame, where the layout is the one about to be painted.
   // Visible items that are not mounted are drawn right after this frame; otherwise one more item toward
@@ -164,26 +232,62 @@ export function WindowedList<T>({
   const frame = useRef(0);
   const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const check = useCallback(() => {
-    if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
+    const onFrame = (now: number) => {
       frame.current = 0;
       const element = scrollerRef.current;
       const list = listRef.current;
       if (!element || !list) return;
       const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
       const height = element.clientHeight;
-      const { keys: shownKeys, range: shown } = drawn.current;
+      const recent = positions.current.filter((p) => p.at >= now - PACE_WINDOW_MS);
+      recent.push({ at: now, top });
+      positions.current = recent;
+      const { keys: shownKeys, range: shown, prepared: wasPrepared, sketched: wasSketched } = drawn.current;
+      const flinging = renderPlaceholder !== undefined && paceOf(recent) > FLING_PX_PER_MS;
+      // the rows a drawing with this view and preparation shows as placeholders: during a fling, those not
+      // drawn before; the ones already drawn, real or not, stay as they are
+      const sketchOf = (next: Range): ReadonlySet<Key> => {
+        const result = new Set<Key>();
+        for (let i = next.first; i < next.end; i++) {
+          const key = shownKeys[i] as Key;
+          const before = i >= shown.first && i < shown.end;
+          if (before ? wasSketched.has(key) : flinging) result.add(key);
+        }
+        return result.size === 0 ? NO_KEYS : result;
+      };
       const latest = heights.offsetsOf(shownKeys);
+      // watches the scroll frame by frame while placeholders stand, to replace them once it slows or rests
+      const watch = () => {
+        if (wasSketched.size > 0 && frame.current === 0) frame.current = requestAnimationFrame(onFrame);
+      };
+      const near = rangeOf(latest, top, height, OVERSCAN_PX);
       // drawn in a task of its own: this frame shows the scroll at once, the next one the items
       if (!covers(shown, rangeOf(latest, top, height, 0))) {
+        // a fling draws all the placeholders near the viewport at once, so that the frames after it
+        // draw nothing until it has scrolled past them
+        const next = flinging ? near : wasPrepared;
         setView({ top, height });
+        if (flinging) setPrepared(next);
+        setSketched(sketchOf(shownRange(latest, top, height, next)));
+        watch();
         return;
       }
-      const near = rangeOf(latest, top, height, OVERSCAN_PX);
-      if (shown.first === near.first && shown.end === near.end) return;
+      // nothing is prepared or replaced during a fling: what it scrolls past would be drawn for nothing
+      const placeholder = flinging ? undefined : nextToReplace(shownKeys, shown, wasSketched, latest, top, height);
+      if (flinging || (placeholder === undefined && shown.first === near.first && shown.end === near.end)) {
+        watch();
+        return;
+      }
       clearTimeout(preparing.current);
       // the task after the frame: the frame is drawn by then, and the next one is a whole interval away
       preparing.current = setTimeout(() => {
+        if (placeholder !== undefined) {
+          // the real item first, one a frame, the visible ones before those beyond
+          const rest = new Set(wasSketched);
+          rest.delete(placeholder);
+          flushSync(() => setSketched(rest.size === 0 ? NO_KEYS : rest));
+          return;
+        }
         const kept = { first: Math.max(shown.first, near.first), end: Math.min(shown.end, near.end) };
         const roomAbove = top - (latest[kept.first] ?? 0);
         const roomBelow = (latest[kept.end] ?? 0) - (top + height);
@@ -194,10 +298,13 @@ export function WindowedList<T>({
         flushSync(() => {
           setView({ top, height });
           setPrepared(next);
+          setSketched(sketchOf(shownRange(latest, top, height, next)));
         });
       });
-    });
-  }, [scrollerRef, heights]);
+      watch();
+    };
+    if (frame.current === 0) frame.current = requestAnimationFrame(onFrame);
+  }, [scrollerRef, heights, renderPlaceholder]);
 
   // a passive effect: it runs once the scroller's own ref is set, even when both mount together
   useEffect(() => {
@@ -247,9 +354,15 @@ export function WindowedList<T>({
   for (let i = range.first; i < range.end; i++) {
     const key = keys[i] as Key;
     rows.push(
-      <Row key={key} itemKey={key} measure={measure} gap={gap}>
-        {renderItem(items[i] as T, i)}
-      </Row>,
+      renderPlaceholder && sketched.has(key) ? (
+        <PlaceholderRow key={key} height={(offsets[i + 1] ?? 0) - (offsets[i] ?? 0)} gap={gap}>
+          {renderPlaceholder()}
+        </PlaceholderRow>
+      ) : (
+        <Row key={key} itemKey={key} measure={measure} gap={gap}>
+          {renderItem(items[i] as T, i)}
+        </Row>
+      ),
     );
   }
 

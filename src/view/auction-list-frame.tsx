@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetIcon } from '../common/asset-icon';
-import { CarTile } from '../common/car-tile';
+import { CarTile, CarTilePlaceholder } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
 import { ScrollRow } from '../common/scroll-row';
 import { WindowedList } from '../common/windowed-list';
@@ -127,6 +127,7 @@ export function AuctionListFrame({
           estimatedHeight={CARD_HEIGHT_ESTIMATE}
           gap={CARD_GAP}
           scroller={scroller}
+          renderPlaceholder={CarTilePlaceholder}
           renderItem={(auction) => (
             <CarTile
               auction={auction}

@@ -257,15 +257,20 @@ try {
     ms: number;
     worst: number;
     cards: number;
+    placeholders: number;
     height: number;
   }>(`new Promise((resolve) => {
     const scroller = document.querySelector('.bf-list-screen');
     scroller.scrollTop = 0;
     let cards = 0;
+    let placeholders = 0;
     const mounts = new MutationObserver((records) => {
       for (const record of records)
         for (const node of record.addedNodes)
-          if (node.nodeType === 1) cards += node.querySelectorAll('[data-testid="car-tile"]').length;
+          if (node.nodeType === 1) {
+            cards += node.querySelectorAll('[data-testid="car-tile"]').length;
+            placeholders += node.querySelectorAll('.bf-card-placeholder').length;
+          }
     });
     mounts.observe(scroller, { subtree: true, childList: true });
     const intervals = [];
@@ -279,7 +284,7 @@ try {
         const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / ${refreshMs}) - 1), 0);
         const ms = intervals.reduce((a, b) => a + b, 0);
         mounts.disconnect();
-        resolve({ frames: intervals.length, dropped, ms, worst: Math.max(...intervals), cards, height: scroller.scrollHeight });
+        resolve({ frames: intervals.length, dropped, ms, worst: Math.max(...intervals), cards, placeholders, height: scroller.scrollHeight });
         return;
       }
       scroller.scrollTop = ((now - start) * ${SCROLL_PX_PER_S}) / 1000;
@@ -353,7 +358,7 @@ try {
   // at this pace a card scrolls in every so many milliseconds: what one may cost, frames included
   const cardEveryMs = (scrolling.height / AUCTIONS / SCROLL_PX_PER_S) * 1000;
   console.log(
-    `  main-thread task time while scrolling: ${(scrollTaskMs / Math.max(1, scrolling.cards)).toFixed(1)} ms per card mounted (${scrolling.cards} cards in ${(scrolling.ms / 1000).toFixed(1)} s), against a card scrolling in every ${cardEveryMs.toFixed(1)} ms`,
+    `  main-thread task time while scrolling: ${(scrollTaskMs / Math.max(1, scrolling.frames)).toFixed(1)} ms per frame drawn; ${scrolling.cards} cards and ${scrolling.placeholders} placeholders mounted in ${(scrolling.ms / 1000).toFixed(1)} s, a card scrolling in every ${cardEveryMs.toFixed(1)} ms`,
   );
   if (misses.length > 0) {
     console.log(`missed: ${misses.join(', ')}`);

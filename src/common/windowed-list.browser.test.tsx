@@ -95,8 +95,9 @@ describe('WindowedList', () => {
     }
     expect(seen).toBeGreaterThan(0);
     expect(placeholders().every((e) => e.parentElement?.getAttribute('aria-hidden') === 'true')).toBe(true);
-    await atRest(() => `${mounted().join()} ${placeholders().length}`);
-    expect(placeholders()).toHaveLength(0);
+    // the pace is taken over recent frames, so the replacing starts a few frames after the scroll stops
+    await expect.poll(() => placeholders().length).toBe(0);
+    await atRest(() => mounted().join());
     // the visible area is covered by real items, in order
     const box = scroller.getBoundingClientRect();
     const visible = page

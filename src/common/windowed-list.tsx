@@ -54,11 +54,14 @@ interface Position {
   top: number;
 }
 
-/** Pixels a millisecond between the oldest and newest of recent frames' positions; 0 with fewer than two. */
+/**
+ * Pixels a millisecond between the oldest and newest of recent frames' positions. Fewer than three frames
+ * make no pace: a single jump (a focused card brought into view, a jump to the end) is no fling.
+ */
 function paceOf(positions: readonly Position[]): number {
   const oldest = positions[0];
   const newest = positions[positions.length - 1];
-  if (!oldest || !newest || newest.at <= oldest.at) return 0;
+  if (positions.length < 3 || !oldest || !newest || newest.at <= oldest.at) return 0;
   return Math.abs(newest.top - oldest.top) / (newest.at - oldest.at);
 }
 

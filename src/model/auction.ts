@@ -1,6 +1,6 @@
 import { Inspection } from './inspection';
 import { asJsonObject, readAny, readBool, readInstant, readInt, readObject, readText } from './json-reader';
-import { dateOf } from './instant';
+import { dateAccessors } from './instant';
 import { writeDateTime } from './json-writer';
 import { UserMaxBid } from './user-max-bid';
 
@@ -42,45 +42,11 @@ export class Auction {
   fuelTypeName?: string;
   tranmissionName?: string;
 
-  get startTime(): Date | undefined {
-    return dateOf(this.startTimeMs);
-  }
-
-  set startTime(value: Date | undefined) {
-    this.startTimeMs = value?.getTime();
-  }
-
-  get endTime(): Date | undefined {
-    return dateOf(this.endTimeMs);
-  }
-
-  set endTime(value: Date | undefined) {
-    this.endTimeMs = value?.getTime();
-  }
-
-  get timeMaxBid(): Date | undefined {
-    return dateOf(this.timeMaxBidMs);
-  }
-
-  set timeMaxBid(value: Date | undefined) {
-    this.timeMaxBidMs = value?.getTime();
-  }
-
-  get createdAt(): Date | undefined {
-    return dateOf(this.createdAtMs);
-  }
-
-  set createdAt(value: Date | undefined) {
-    this.createdAtMs = value?.getTime();
-  }
-
-  get updatedAt(): Date | undefined {
-    return dateOf(this.updatedAtMs);
-  }
-
-  set updatedAt(value: Date | undefined) {
-    this.updatedAtMs = value?.getTime();
-  }
+  declare startTime?: Date;
+  declare endTime?: Date;
+  declare timeMaxBid?: Date;
+  declare createdAt?: Date;
+  declare updatedAt?: Date;
 
   static fromJson(json: unknown): Auction {
     const j = asJsonObject(json);
@@ -156,3 +122,5 @@ export class Auction {
     };
   }
 }
+
+dateAccessors(Auction, ['startTime', 'endTime', 'timeMaxBid', 'createdAt', 'updatedAt']);

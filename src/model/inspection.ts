@@ -9,7 +9,7 @@ import {
   readText,
   readTextList,
 } from './json-reader';
-import { dateOf } from './instant';
+import { dateAccessors } from './instant';
 import { writeDateTime } from './json-writer';
 import { Variant } from './variant';
 
@@ -45,29 +45,9 @@ export class Inspection {
   variant?: Variant;
   city?: NamedRef;
 
-  get scheduledDate(): Date | undefined {
-    return dateOf(this.scheduledDateMs);
-  }
-
-  set scheduledDate(value: Date | undefined) {
-    this.scheduledDateMs = value?.getTime();
-  }
-
-  get createdAt(): Date | undefined {
-    return dateOf(this.createdAtMs);
-  }
-
-  set createdAt(value: Date | undefined) {
-    this.createdAtMs = value?.getTime();
-  }
-
-  get updatedAt(): Date | undefined {
-    return dateOf(this.updatedAtMs);
-  }
-
-  set updatedAt(value: Date | undefined) {
-    this.updatedAtMs = value?.getTime();
-  }
+  declare scheduledDate?: Date;
+  declare createdAt?: Date;
+  declare updatedAt?: Date;
 
   static fromJson(json: unknown): Inspection {
     const j = asJsonObject(json);
@@ -134,3 +114,5 @@ export class Inspection {
     };
   }
 }
+
+dateAccessors(Inspection, ['scheduledDate', 'createdAt', 'updatedAt']);

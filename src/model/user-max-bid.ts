@@ -1,5 +1,5 @@
 import { asJsonObject, readInstant, readInt, readText } from './json-reader';
-import { dateOf } from './instant';
+import { dateAccessors } from './instant';
 import { writeDateTime } from './json-writer';
 
 /** The current highest bidder of an auction. */
@@ -13,21 +13,8 @@ export class UserMaxBid {
   createdAtMs?: number;
   updatedAtMs?: number;
 
-  get createdAt(): Date | undefined {
-    return dateOf(this.createdAtMs);
-  }
-
-  set createdAt(value: Date | undefined) {
-    this.createdAtMs = value?.getTime();
-  }
-
-  get updatedAt(): Date | undefined {
-    return dateOf(this.updatedAtMs);
-  }
-
-  set updatedAt(value: Date | undefined) {
-    this.updatedAtMs = value?.getTime();
-  }
+  declare createdAt?: Date;
+  declare updatedAt?: Date;
 
   static fromJson(json: unknown): UserMaxBid {
     const j = asJsonObject(json);
@@ -52,3 +39,5 @@ export class UserMaxBid {
     };
   }
 }
+
+dateAccessors(UserMaxBid, ['createdAt', 'updatedAt']);

@@ -11,7 +11,6 @@ interface TabPanesProps {
   pane: (index: number) => ReactNode;
   /** Runs after another pane was selected, by a tab or by a swipe. */
   onSelected?: (index: number) => void;
-  className?: string;
 }
 
 /**
@@ -21,7 +20,7 @@ interface TabPanesProps {
  * shows first; after that the selected pane is built at once and its neighbours once it has been
  * painted, so a swipe finds them ready and a tap pays for one pane at most.
  */
-export function TabPanes({ controller, pane, onSelected, className }: TabPanesProps) {
+export function TabPanes({ controller, pane, onSelected }: TabPanesProps) {
   useObserved(controller);
   const index = controller.index;
   const row = useRef<HTMLDivElement>(null);
@@ -96,7 +95,7 @@ export function TabPanes({ controller, pane, onSelected, className }: TabPanesPr
   }, [index]);
 
   return (
-    <div ref={row} className={`bf-tab-panes${className ? ` ${className}` : ''}`} data-testid="tab-panes">
+    <div ref={row} className="bf-tab-panes" data-testid="tab-panes">
       {Array.from({ length: controller.length }, (_, i) => (
         <div
           key={i}

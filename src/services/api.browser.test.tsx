@@ -149,6 +149,45 @@ describe('the progress indicator', () => {
     await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
     expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen']);
   });
+
+  it('calls that overlap show one spinner, kept while any of them runs; a tap outside closes it for all', async () => {
+    const holds = [deferred(), deferred(), deferred(), deferred()];
+    let next = 0;
+    http.route = () => ({ body: { success: true }, after: holds[next++]?.after });
+    await showApp();
+    const call = () =>
+      new Api().serviceCall(
+        () => {},
+        'http://127.0.0.1/api/v1/auctions/running',
+        () => {},
+        { isProgressShow: true },
+      );
+    const first = call();
+    const second = call();
+    await expect.poll(() => appNavigator.stack.filter((e) => e.kind === 'progress')).toHaveLength(2);
+    await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    const shown = document.querySelector('ion-loading');
+
+    holds[0]?.release();
+    await first;
+    await nextFrame();
+    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBe(shown);
+    holds[1]?.release();
+    await second;
+    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+
+    const third = call();
+    const fourth = call();
+    await expect.poll(() => appNavigator.stack.filter((e) => e.kind === 'progress')).toHaveLength(2);
+    await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
+    const backdrop = document.querySelector('ion-loading ion-backdrop') as HTMLElement;
+    await page.elementLocator(backdrop).click({ position: { x: 20, y: 20 } });
+    await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen']);
+    for (const hold of holds.slice(2)) hold.release();
+    await Promise.all([third, fourth]);
+    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen']);
+  });
 });
 
 describe('the snack bar', () => {

@@ -45,23 +45,34 @@ export function NavigatorView() {
         </div>
       ))}
       {/* one keyed list: an overlay leaving the stack stays the same instance and animates out */}
-      {[...overlays, ...closing.entries].map((entry) => {
+      {drawnOverlays([...overlays, ...closing.entries]).map(({ entry, key, covers }) => {
         const inStack = overlays.includes(entry);
         // a progress indicator that left stays as it was until it goes (see useClosingOverlays)
         const isOpen = inStack || entry.kind === 'progress';
+        const dismissed = (e: StackEntry) => (overlays.includes(e) ? dismissedByItself(e.id) : closing.done(e.id));
         return (
-          <EntryContext.Provider key={entry.id} value={entry.id}>
+          <EntryContext.Provider key={key} value={entry.id}>
             <EntryErrorBoundary>
-              {entry.render({
-                isOpen,
-                onDidDismiss: () => (inStack ? dismissedByItself(entry.id) : closing.done(entry.id)),
-              })}
+              {entry.render({ isOpen, onDidDismiss: () => covers.forEach(dismissed) })}
             </EntryErrorBoundary>
           </EntryContext.Provider>
         );
       })}
     </>
   );
+}
+
+/**
+ * What each overlay is drawn as. All progress indicators showing at once are drawn as one, under one key:
+ * a second spinner over the first would look the same and cost a slow phone a whole presentation, and
+ * the drawn one stays the same instance while any of them is left. A tap on its barrier closes them all.
+ */
+function drawnOverlays(entries: readonly StackEntry[]): { entry: StackEntry; key: string; covers: StackEntry[] }[] {
+  const progress = entries.filter((e) => e.kind === 'progress');
+  return entries.flatMap((entry) => {
+    if (entry.kind !== 'progress') return [{ entry, key: entry.id, covers: [entry] }];
+    return entry === progress[0] ? [{ entry, key: 'progress', covers: progress }] : [];
+  });
 }
 
 function noop() {}

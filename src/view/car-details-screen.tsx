@@ -40,7 +40,6 @@ export function CarDetailsScreen({ id }: { id: string }) {
             </div>
             <TabPanes
               controller={tabs}
-              className="bf-details-panes"
               onSelected={showPane}
               pane={(index) => {
                 const section = report.data[index];
@@ -92,9 +91,11 @@ function useFloatingTop(
         block.style.top = `${next}px`;
       }
     };
+    // set on the panes alone: a property set on the body would restyle the whole page under it
     const room = new ResizeObserver(() => {
       const strip = block.lastElementChild as HTMLElement | null;
-      body.style.setProperty('--bf-details-pane-room', `${body.clientHeight - (strip?.offsetHeight ?? 0)}px`);
+      const panes = block.nextElementSibling as HTMLElement | null;
+      panes?.style.setProperty('min-height', `${body.clientHeight - (strip?.offsetHeight ?? 0)}px`);
     });
     room.observe(body);
     room.observe(block);

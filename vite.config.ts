@@ -14,7 +14,7 @@ function inlineSplash(): Plugin {
       handler: (html) =>
         html
           .replace('/* splash styles */', readFileSync('src/view/splash-screen.css', 'utf8').trim())
-          .replace('<!-- splash logo -->', readFileSync('assets-src/icons/logo.svg', 'utf8').trim()),
+          .replace('<!-- splash logo -->', readFileSync('assets-src/splash-logo.svg', 'utf8').trim()),
     },
   };
 }

@@ -6,7 +6,7 @@ import { extname, join, normalize } from 'node:path';
 export const DIST = 'dist';
 
 // what the build is made of: a change to any of them makes the build in dist/ stale
-const BUILD_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const BUILD_SOURCES = ['src', 'public', 'assets-src', 'index.html', 'vite.config.ts', 'package-lock.json'];
 
 /** The newest change time of `path`, or of any file below it. */
 function newestChange(path: string): number {

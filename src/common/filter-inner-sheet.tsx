@@ -1,6 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterFirstFrame } from '../toolkit/after-first-frame';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
@@ -20,6 +21,9 @@ interface FilterInnerSheetProps<T extends PickerElement> {
   title: string;
 }
 
+// rows a sheet's first frame can show on a tall phone; the rest are drawn in the task after that frame
+const FIRST_ROWS = 16;
+
 /** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`, named `title`. */
 export function openFilterInnerSheet(content: ReactNode, title: string): void {
   appNavigator.open({
@@ -34,6 +38,8 @@ export function openFilterInnerSheet(content: ReactNode, title: string): void {
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         handle={false}
+        // its rows are drawn with the tap, not after the sheet has waited two frames for them
+        keepContentsMounted
         htmlAttributes={{ 'aria-label': title }}
         data-testid="filter-inner-sheet"
       >
@@ -62,6 +68,11 @@ export function FilterInnerSheet<T extends PickerElement>({
   // every row stays mounted and a search only hides rows, so a keystroke costs no new rows
   const isShown = (item: T) => result === undefined || result.size === 0 || result.has(item);
   const list = useRef<HTMLUListElement>(null);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllDrawn(true)), []);
+  const chosenAt = selected?.id === undefined ? -1 : items.findIndex((item) => item.id === selected.id);
+  // a chosen row far down is drawn at once, with a screenful around it, so it opens in view
+  const drawn = allDrawn ? items : items.slice(0, Math.max(FIRST_ROWS, chosenAt + FIRST_ROWS / 2));
 
   // a choice far down a long list (a province) opens in view, once the opening sheet has laid the list out
   useEffect(() => {
@@ -70,7 +81,8 @@ export function FilterInnerSheet<T extends PickerElement>({
     const observer = new ResizeObserver(() => {
       if (box.clientHeight === 0) return;
       observer.disconnect();
-      const row = box.querySelector<HTMLElement>('[aria-pressed="true"]');
+      // the row's item: rows out of view are not laid out inside it, the item itself always is
+      const row = box.querySelector<HTMLElement>('[aria-pressed="true"]')?.parentElement;
       if (row) box.scrollTop = row.offsetTop - (box.clientHeight - row.offsetHeight) / 2;
     });
     observer.observe(box);
@@ -98,7 +110,7 @@ export function FilterInnerSheet<T extends PickerElement>({
         />
       </label>
       <ul className="bf-picker-list" ref={list} data-testid="picker-list">
-        {items.map((item, index) => {
+        {drawn.map((item, index) => {
           const isSelected = item.id !== undefined && item.id === selected?.id;
           return (
             <li key={item.id ?? `at-${index}`} hidden={!isShown(item)}>

@@ -127,6 +127,21 @@ describe('the picker', () => {
     expect(document.querySelectorAll('[data-testid="picker-check"]')).toHaveLength(1);
   });
 
+  it('opens a long list with the chosen row far down in view, and its search reaches every row', async () => {
+    const provinces = Array.from({ length: 63 }, (_, i) => ({ id: i + 1, name: `Tỉnh số ${String(i + 1)}` }));
+    http.route = (received) =>
+      received.path === '/api/v1/cities' ? { body: { success: true, data: provinces } } : answer(received);
+    stored = { rememberFilter: true, city: 60 };
+    await showList();
+    await openSheet();
+    await openPicker('Địa điểm');
+    const chosen = picker.getByRole('button', { name: 'Tỉnh số 60', exact: true });
+    await expect.element(chosen).toHaveAttribute('aria-pressed', 'true');
+    await expect.element(chosen).toBeInViewport();
+    await userEvent.type(picker.getByPlaceholder('Tìm hãng xe'), 'số 63');
+    await expect.poll(pickerRows).toEqual(['Tỉnh số 63']);
+  });
+
   it('closes on a pick; the sheet then shows the brand and an empty model choice', async () => {
     await showList();
     await openSheet();

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { DashboardController } from '../controller/dashboard-controller';
 import { LanguageKeys } from '../languages';
 import type { Brand } from '../model/brand';
@@ -65,7 +65,8 @@ interface FilterSheetProps {
   isNewAuction: boolean;
 }
 
-function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) {
+// drawn again only by its controller: a picker opening over it (a change of the stack) leaves it as it is
+const FilterSheet = memo(function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) {
   useObserved(controller);
   // the rows as they were before the last pick, until its redraw is due
   const [held, setHeld] = useState<Rows>();
@@ -168,7 +169,7 @@ function FilterSheet({ controller, onApplied, isNewAuction }: FilterSheetProps) 
       </div>
     </div>
   );
-}
+});
 
 interface LivePickerProps<T extends PickerElement> {
   controller: DashboardController;

@@ -249,6 +249,18 @@ describe('the heart and the tap', () => {
     await expect.element(heart).toHaveAttribute('aria-pressed', String(filled));
   });
 
+  it.each([
+    [false, 'heart.svg'],
+    [true, 'heart-filled.svg'],
+  ])('draws the heart marked %s from a picture that loads', async (isFavorite, name) => {
+    await showCard({ is_favorite: isFavorite });
+    const drawn = /url\("(.+)"\)/.exec(getComputedStyle(heart.element()).backgroundImage)?.[1] ?? '';
+    expect(new URL(drawn).pathname).toBe(`/assets/icons/${name}`);
+    const answer = await fetch(drawn);
+    expect(answer.ok).toBe(true);
+    expect(answer.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
   it('calls the favourite on the running list without opening the car', async () => {
     await showCard({ is_favorite: false });
     await heart.click();

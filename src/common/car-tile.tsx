@@ -17,6 +17,32 @@ import './car-tile.css';
 
 export const CAR_PLACEHOLDER = '/assets/images/car_placeholder.jpeg';
 
+// what every card's style draws: the fact icons, the sand clock and the two hearts
+const STYLE_PICTURES = [
+  'gauge.png',
+  'gearbox.png',
+  'gasoline-pump.png',
+  'location.png',
+  'sand-clock.png',
+  'heart.svg',
+  'heart-filled.svg',
+];
+let stylePictures: HTMLImageElement[] | undefined;
+
+/**
+ * Fetches the pictures of the cards' style while the list waits for its answer, and holds on to them: the first
+ * cards then paint whole in their first frame, and no picture's arrival queues in front of the frames after it.
+ */
+export function preloadCardPictures(): void {
+  stylePictures ??= STYLE_PICTURES.map((name) => {
+    const picture = new Image();
+    picture.src = `/assets/icons/${name}`;
+    // decoded now: a vector picture is then built into a document of its own, never in the cards' first frame
+    picture.decode().catch(() => undefined);
+    return picture;
+  });
+}
+
 export interface CarTileProps {
   auction: Auction;
   controller: AuctionListController;

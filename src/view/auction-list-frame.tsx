@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AssetIcon } from '../common/asset-icon';
-import { CarTile, CarTilePlaceholder } from '../common/car-tile';
+import { CarTile, CarTilePlaceholder, preloadCardPictures } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
 import { ScrollRow } from '../common/scroll-row';
 import { WindowedList } from '../common/windowed-list';
@@ -51,6 +51,8 @@ export function AuctionListFrame({
   const searchDebounce = useRef<ReturnType<typeof setTimeout>>(undefined);
   const { pictureUrl } = signedInBuyer();
 
+  // the frame is drawn before the list's answer arrives: the cards' pictures come meanwhile
+  useEffect(preloadCardPictures, []);
   // a search typed just before leaving the tab is dropped with it
   useEffect(() => () => clearTimeout(searchDebounce.current), []);
 

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { auctionsAnswer } from './auction-payload';
 import { boundRun, closingDown, waitingOn } from './bounded-run';
-import { carPhoto } from './car-photo';
+import { storagePhotos } from './car-photo';
 import { CPU_THROTTLE, envelope, machineLoad, openPhone, serveApp, signIn, throttle } from './phone-browser';
 import { reportAnswer } from './report-payload';
 import { median } from './stats';
@@ -30,7 +30,8 @@ const { url, server } = await serveApp({
     if (path.startsWith('/api/v1/inspection-sections/')) return report;
     return undefined;
   },
-  picture: await carPhoto(),
+  // report photos 200 across, as the backend serves them; a car's photo for every other path
+  picture: await storagePhotos(),
 });
 
 interface Probe {

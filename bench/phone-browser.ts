@@ -25,8 +25,8 @@ const LOGIN_ANSWER = JSON.stringify({
 export interface StubAnswers {
   /** JSON answers by path (the query left out); the sign-in is answered already, other API paths get an empty list. */
   json?: (path: string) => string | undefined;
-  /** What every picture in storage is: a PNG photo like the backend's (`carPhoto()`), or none (404). */
-  picture?: Buffer;
+  /** What the pictures in storage are: one PNG photo like the backend's (`carPhoto()`) or one by path, or none (404). */
+  picture?: Buffer | ((path: string) => Buffer);
   /** Other files served from disk, by path: the JavaScript a benchmark bundles for the page. */
   scripts?: Record<string, string>;
 }
@@ -42,7 +42,10 @@ export async function serveApp(answers: StubAnswers = {}): Promise<{ url: string
       createReadStream(script).pipe(res);
     } else if (path.startsWith('/storage/')) {
       if (answers.picture === undefined) res.writeHead(404).end();
-      else res.writeHead(200, { 'content-type': 'image/png' }).end(answers.picture);
+      else {
+        const picture = typeof answers.picture === 'function' ? answers.picture(path) : answers.picture;
+        res.writeHead(200, { 'content-type': 'image/png' }).end(picture);
+      }
     } else if (path.startsWith('/api/')) {
       const json = path === '/api/v1/auth/login' ? LOGIN_ANSWER : (answers.json?.(path) ?? envelope([]));
       res.writeHead(200, { 'content-type': 'application/json' }).end(json);

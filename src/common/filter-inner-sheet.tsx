@@ -21,11 +21,16 @@ interface FilterInnerSheetProps<T extends PickerElement> {
   title: string;
 }
 
+/** A sheet's stops, closed and fully up: one array, so drawing the stack again does not make Ionic redraw the sheet. */
+export const SHEET_BREAKPOINTS = [0, 1];
+
 // rows a sheet's first frame can show on a tall phone; the rest are drawn in the task after that frame
 const FIRST_ROWS = 16;
 
 /** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`, named `title`. */
 export function openFilterInnerSheet(content: ReactNode, title: string): void {
+  // one set of attributes while it is open, as the filter sheet keeps its own
+  const attributes = { 'aria-label': title };
   appNavigator.open({
     id: entryId('filter-inner-sheet'),
     kind: 'sheet',
@@ -35,12 +40,12 @@ export function openFilterInnerSheet(content: ReactNode, title: string): void {
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
         className="bf-picker-sheet"
-        breakpoints={[0, 1]}
+        breakpoints={SHEET_BREAKPOINTS}
         initialBreakpoint={1}
         handle={false}
         // its rows are drawn with the tap, not after the sheet has waited two frames for them
         keepContentsMounted
-        htmlAttributes={{ 'aria-label': title }}
+        htmlAttributes={attributes}
         data-testid="filter-inner-sheet"
       >
         <SheetHandle />
@@ -98,7 +103,8 @@ export function FilterInnerSheet<T extends PickerElement>({
         <h2 className="bf-picker-title">{title}</h2>
       </div>
       <label className="bf-picker-search">
-        <IonIcon icon={search} aria-hidden="true" />
+        {/* the icon's shape painted in the text's colour: no icon element to set up as the sheet opens */}
+        <span className="bf-picker-search-icon" style={{ maskImage: `url("${search}")` }} aria-hidden="true" />
         <input
           type="search"
           enterKeyHint="search"

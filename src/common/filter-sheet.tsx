@@ -13,7 +13,7 @@ import { useObserved } from '../toolkit/use-controller';
 import { AppTile } from '../utils/app-tile';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
 import { CommonButton } from './common-button';
-import { FilterInnerSheet, openFilterInnerSheet, type PickerElement } from './filter-inner-sheet';
+import { FilterInnerSheet, openFilterInnerSheet, SHEET_BREAKPOINTS, type PickerElement } from './filter-inner-sheet';
 import { SheetHandle } from './sheet-handle';
 import './filter-sheet.css';
 
@@ -25,6 +25,8 @@ const REDRAW_AFTER_PICK_MS = 1000;
 
 /** Opens the filter over a list screen; `isNewAuction` tells Apply which list to reload. */
 export function openFilterSheet(controller: DashboardController, onApplied: OnFilterApplied, isNewAuction: boolean) {
+  // one set of attributes while it is open: a new one at every drawing of the stack would make Ionic draw it again
+  const attributes = { 'aria-label': tr(LanguageKeys.filter) };
   appNavigator.open({
     id: entryId('filter-sheet'),
     kind: 'sheet',
@@ -34,10 +36,10 @@ export function openFilterSheet(controller: DashboardController, onApplied: OnFi
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
         className="bf-filter-sheet"
-        breakpoints={[0, 1]}
+        breakpoints={SHEET_BREAKPOINTS}
         initialBreakpoint={1}
         handle={false}
-        htmlAttributes={{ 'aria-label': tr(LanguageKeys.filter) }}
+        htmlAttributes={attributes}
         data-testid="filter-sheet"
       >
         <SheetHandle />

@@ -52,6 +52,8 @@ interface Probe {
   paints: { inserted: number; painted: number }[];
   /** When a list answer's body was handed to the page as text. */
   bodies: number[];
+  /** When each JSON.parse of a whole answer ended. */
+  parsed: number[];
   /** Time in JSON.parse and JSON.stringify on whole answers (the request pipeline's share). */
   jsonMs: number;
   /** Passes over the whole answer: JSON.parse and JSON.stringify of it, and sorts of a list as long. */
@@ -67,6 +69,7 @@ function installProbe() {
   const probe: Probe = {
     paints: [],
     bodies: [],
+    parsed: [],
     jsonMs: 0,
     passes: { parse: 0, stringify: 0, sort: 0 },
     tickMs: 0,
@@ -80,8 +83,10 @@ function installProbe() {
     const start = performance.now();
     const value: unknown = parse(text, reviver);
     if (text.length > big) {
-      probe.jsonMs += performance.now() - start;
+      const end = performance.now();
+      probe.jsonMs += end - start;
       probe.passes.parse++;
+      probe.parsed.push(end);
     }
     return value;
   }) as typeof JSON.parse;
@@ -143,6 +148,8 @@ interface Load {
   fromNetwork: number;
   /** From the answer's body handed to the page to that frame. */
   fromBody: number;
+  /** From the end of the answer's JSON.parse to the cards in the page: reading, sorting and drawing them. */
+  toCards: number;
   /** From the cards going into the page to their frame painted: waiting, not the list's own work. */
   toPaint: number;
   jsonMs: number;
@@ -164,9 +171,11 @@ async function lastLoad(page: Page, paintsBefore: number): Promise<Load> {
       );
     const network = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
     const body = probe.bodies.filter((t) => t <= paint.painted).pop() ?? network;
+    const parsed = probe.parsed.filter((t) => t <= paint.inserted).pop() ?? body;
     const load = {
       fromNetwork: paint.painted - network,
       fromBody: paint.painted - body,
+      toCards: paint.inserted - parsed,
       toPaint: paint.painted - paint.inserted,
       jsonMs: probe.jsonMs,
       passes: probe.passes,
@@ -308,7 +317,8 @@ try {
     return 'MISSED';
   };
   const firstRatio = first.fromBody / fromBody;
-  const list = (key: 'fromNetwork' | 'fromBody' | 'toPaint') => searches.map((l) => l[key].toFixed(0)).join(', ');
+  const list = (key: 'fromNetwork' | 'fromBody' | 'toCards' | 'toPaint') =>
+    searches.map((l) => l[key].toFixed(0)).join(', ');
   // the most any one load made, the first one after sign-in included
   const loads = [...firsts, ...searches];
   const most = (key: keyof Load['passes']) => Math.max(...loads.map((l) => l.passes[key]));
@@ -326,6 +336,9 @@ try {
   );
   console.log(
     `  last byte on the network to cards painted: median ${fromNetwork.toFixed(0)} ms [${list('fromNetwork')}], ${paintRatio(fromNetwork).toFixed(2)}x JSON.parse (the page receiving the body counted in)`,
+  );
+  console.log(
+    `  of which from the end of the pipeline's JSON.parse to the cards in the page (reading, sorting, drawing): median ${median(searches.map((l) => l.toCards)).toFixed(0)} ms [${list('toCards')}]`,
   );
   console.log(
     `  of which from the cards in the page to their frame painted: median ${median(searches.map((l) => l.toPaint)).toFixed(0)} ms [${list('toPaint')}]`,

@@ -199,18 +199,29 @@ describe('opening the details of an auction', () => {
 describe('whether the buyer takes part', () => {
   const mine = (...ids: number[]) => ({ body: { success: true, data: ids.map((id) => ({ ...auctionJson(), id })) } });
 
-  it('waits for a My Auction list that this lookup created and that is still loading', async () => {
-    const list = deferred();
-    answers[MINE] = () => ({ ...mine(3, 12), after: list.after });
-    const details = find(CarDetailsController, home);
-    details.openingSteps('12');
-    await http.sent(1, MINE);
-    expect(find(MyAuctionController, home).isLoading).toBe(true);
-    expect(details.isUserParticipate).toBe(false);
-    list.release();
-    await http.settled();
-    expect(details.isUserParticipate).toBe(true);
-  });
+  it.each<[string, number[], boolean]>([
+    ['holds the auction, and the screen is drawn again', [3, 12], true],
+    ['does not hold it, and nothing is drawn again', [3, 120], false],
+  ])(
+    'waits for a My Auction list that this lookup created and that is still loading: it %s',
+    async (_, ids, takesPart) => {
+      const list = deferred();
+      answers[MINE] = () => ({ ...mine(...ids), after: list.after });
+      const details = find(CarDetailsController, home);
+      details.openingSteps('12');
+      await http.sent(1, MINE);
+      expect(find(MyAuctionController, home).isLoading).toBe(true);
+      expect(details.isUserParticipate).toBe(false);
+      await http.settled();
+      let notified = 0;
+      details.subscribe(() => notified++);
+      list.release();
+      await find(MyAuctionController, home).whenLoaded();
+      await http.settled();
+      expect(details.isUserParticipate).toBe(takesPart);
+      expect(notified).toBe(takesPart ? 1 : 0);
+    },
+  );
 
   it.each<[string, number[], boolean]>([
     ['holds the auction', [3, 12], true],

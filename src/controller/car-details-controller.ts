@@ -228,18 +228,19 @@ export class CarDetailsController extends Controller {
   private decideParticipation(): void {
     const myAuctions = find(MyAuctionController, this);
     const id = this.auctionId;
-    const decide = () => {
-      if (id !== undefined && myAuctions.auctionList.some((a) => a.id === id)) this.isUserParticipate = true;
+    const decide = (): boolean => {
+      const participates = id !== undefined && myAuctions.auctionList.some((a) => a.id === id);
+      if (participates) this.isUserParticipate = true;
       debugLog('isUserParticipate===== ', this.isUserParticipate);
+      return participates;
     };
     if (!myAuctions.isLoading) {
       decide();
       return;
     }
+    // a buyer who takes no part changes nothing on screen: the page is not drawn again for it
     void myAuctions.whenLoaded().then(() => {
-      if (this.closed) return;
-      decide();
-      this.notify();
+      if (!this.closed && decide()) this.notify();
     });
   }
 

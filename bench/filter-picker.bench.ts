@@ -48,18 +48,24 @@ function installProbe() {
     },
     true,
   );
+  // The task after a frame runs once that frame has been painted. Rows in the page may still wait, hidden, for
+  // their sheet to show: the list is painted by the first frame after which a row has a box.
+  const frames: { untilRowsPainted?: (opening: Probe['openings'][number]) => void } = {};
+  frames.untilRowsPainted = (opening) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (document.querySelector('.bf-picker-row')?.getClientRects().length) {
+          opening.painted = performance.now();
+          probe.openings.push(opening);
+        } else frames.untilRowsPainted?.(opening);
+      }),
+    );
   new MutationObserver(() => {
     const opening = pending;
     if (!opening || document.querySelectorAll('.bf-picker-row').length === 0) return;
     pending = undefined;
     opening.inserted = performance.now();
-    // the task after the next frame runs once that frame has been painted
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        opening.painted = performance.now();
-        probe.openings.push(opening);
-      }),
-    );
+    frames.untilRowsPainted?.(opening);
   }).observe(document, { subtree: true, childList: true });
   document.addEventListener('ionModalDidPresent', () => {
     const last = probe.openings[probe.openings.length - 1];

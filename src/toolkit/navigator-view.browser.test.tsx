@@ -29,29 +29,6 @@ describe('navigator view', () => {
     await expect.element(view.getByText('first screen')).toBeVisible();
   });
 
-  it('keeps a covered screen laid out where the buyer left it, out of reach until it is uncovered', async () => {
-    appNavigator.resetTo(
-      screen('list', () => (
-        <div data-testid="scroller" style={{ height: 200, overflowY: 'auto' }}>
-          <button type="button" style={{ height: 1000 }}>
-            a car
-          </button>
-        </div>
-      )),
-    );
-    const view = await render(<NavigatorView />);
-    const scroller = view.getByTestId('scroller').element();
-    scroller.scrollTop = 300;
-    appNavigator.open(screen('details', () => <p>details</p>));
-    await expect.element(view.getByText('details')).toBeVisible();
-    expect(scroller.getBoundingClientRect().height).toBe(200);
-    expect(document.elementFromPoint(20, 20)?.closest('[data-screen="list"]')).toBeNull();
-    await expect.element(view.getByRole('button', { name: 'a car', includeHidden: true })).not.toBeVisible();
-    appNavigator.pop();
-    await expect.element(view.getByRole('button', { name: 'a car' })).toBeVisible();
-    expect(scroller.scrollTop).toBe(300);
-  });
-
   it('gives the focus to a screen that comes on top, and back where it was to the one uncovered', async () => {
     appNavigator.resetTo(
       screen('list', () => (

@@ -276,9 +276,25 @@ describe('a request sent once (a money move)', () => {
 
   it('still offers "Try Again" when no answer came, since then the server never had it', async () => {
     APIProvider.reset({ options: { connectTimeoutMs: 100 } });
-    handler = () => {};
-    await call('api/v1/auctions/buy-now/3', { isSentOnce: true });
-    expect(topAlert()?.actionText).toBe(TRY_AGAIN_TEXT);
+    // a server of its own: on a busy machine the abandoned request may reach it after this test has ended,
+    // and it must not count among the next test's requests
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      await new Api().serviceCall(
+        () => {},
+        `http://127.0.0.1:${port}/api/v1/auctions/buy-now/3`,
+        () => {},
+        {
+          isSentOnce: true,
+        },
+      );
+      expect(topAlert()?.actionText).toBe(TRY_AGAIN_TEXT);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterTasks } from '../toolkit/background-task';
 
 interface WindowedListProps<T> {
   items: readonly T[];
@@ -233,7 +234,7 @@ export function WindowedList<T>({
   // Visible items that are not mounted are drawn right after this frame; otherwise one more item toward
   // the viewport is prepared after it, and the next frame checks again.
   const frame = useRef(0);
-  const preparing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const preparing = useRef<(() => void) | undefined>(undefined);
   const check = useCallback(() => {
     const onFrame = (now: number) => {
       frame.current = 0;
@@ -281,9 +282,10 @@ export function WindowedList<T>({
         watch();
         return;
       }
-      clearTimeout(preparing.current);
-      // the task after the frame: the frame is drawn by then, and the next one is a whole interval away
-      preparing.current = setTimeout(() => {
+      preparing.current?.();
+      // after the frame, behind whatever else waits (input, pictures arriving): the frame is drawn by then,
+      // and the next one is a whole interval away
+      preparing.current = afterTasks(() => {
         if (placeholder !== undefined) {
           // the real item first, one a frame, the visible ones before those beyond
           const rest = new Set(wasSketched);
@@ -321,7 +323,7 @@ export function WindowedList<T>({
       resize.disconnect();
       cancelAnimationFrame(frame.current);
       frame.current = 0;
-      clearTimeout(preparing.current);
+      preparing.current?.();
     };
   }, [scrollerRef, check]);
 

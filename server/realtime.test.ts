@@ -1,5 +1,6 @@
 import { io } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Effects } from './effects.ts';
 import { collect, nextEvent, startTestServer, type TestServer } from './test-server.ts';
 
 type Event = { data: Record<string, unknown> };
@@ -100,6 +101,19 @@ describe('auction events', () => {
     await expect
       .poll(() => first.at(-1)?.data)
       .toMatchObject({ price_max_bid: base + 2 * step, user_id_max_bid: b.id });
+  });
+
+  it('leave after the events sent before them, even those still queued for the socket', async () => {
+    const watcher = await t.socket();
+    const order: string[] = [];
+    watcher.onAny((event: string) => order.push(event));
+    // the engine writes the first at once and holds the second until that write is done
+    t.server.realtime.io.emit('first');
+    t.server.realtime.io.emit('second');
+    const effects = new Effects();
+    effects.changed.add(1);
+    t.server.realtime.publish(effects);
+    await expect.poll(() => order).toEqual(['first', 'second', 'auction_1']);
   });
 
   it('reach a client that polls instead of holding a WebSocket', async () => {

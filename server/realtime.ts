@@ -23,8 +23,46 @@ function pushRoom(userId: number, token: string): string {
 const flushWindowMs = 25;
 
 interface CorkableTransport {
+  name: string;
   send(packets: unknown[]): void;
-  socket?: { _socket?: { cork(): void; uncork(): void } };
+  socket?: {
+    readyState: number;
+    /** The WebSocket's own queue: it holds frames only while compressing or reading a blob, which this server never does. */
+    _sender?: { _queue: unknown[] };
+    _socket?: { cork(): void; uncork(): void; write(data: Buffer): boolean };
+  };
+}
+
+interface EngineConnection {
+  readyState: string;
+  /** Packets the engine holds back until the transport has written the previous ones. */
+  writeBuffer: unknown[];
+  transport: CorkableTransport;
+}
+
+const webSocketOpen = 1;
+
+/**
+ * Hands pre-encoded frames straight to the TCP socket of an open WebSocket, skipping the engine's and the WebSocket's
+ * per-packet bookkeeping: with hundreds of watchers that bookkeeping costs as much as the write itself. Only when
+ * nothing waits in either queue, so the frames leave after everything sent before them; otherwise it returns false.
+ */
+function writeDirect(connection: EngineConnection, frames: Buffer): boolean {
+  const transport = connection.transport;
+  const webSocket = transport.socket;
+  const raw = webSocket?._socket;
+  if (
+    connection.readyState !== 'open' ||
+    connection.writeBuffer.length > 0 ||
+    transport.name !== 'websocket' ||
+    webSocket?.readyState !== webSocketOpen ||
+    webSocket._sender?._queue.length !== 0 ||
+    typeof raw?.write !== 'function'
+  ) {
+    return false;
+  }
+  raw.write(frames);
+  return true;
 }
 
 /**
@@ -119,8 +157,8 @@ export class Realtime {
 
   /**
    * One event per changed auction, carrying its latest state. The events are encoded once, as the WebSocket frames
-   * Socket.IO would write for them, and each watcher gets them all in one write: per watcher, a flush costs one packet
-   * of the engine and one system call, however many auctions changed.
+   * Socket.IO would write for them, and each watcher gets them all in one write: per watcher, a flush costs one system
+   * call, however many auctions changed.
    */
   private flush(): void {
     clearTimeout(this.flushTimer);
@@ -139,6 +177,8 @@ export class Realtime {
     // the engine writes a pre-encoded frame as it stands on a WebSocket without compression, which this server never turns on
     const preEncoded = { compress: false, wsPreEncodedFrame: [frames] };
     for (const socket of this.io.of('/').sockets.values()) {
+      const connection = socket.conn as unknown as EngineConnection;
+      if (writeDirect(connection, frames)) continue;
       // a WebSocket stays one; a client still polling gets the events the ordinary way
       if (socket.conn.transport.name === 'websocket') {
         socket.conn.write(frames, preEncoded);

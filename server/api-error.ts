@@ -6,7 +6,6 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly extra: Record<string, unknown> = {},
   ) {
     const limit = Error.stackTraceLimit;
     Error.stackTraceLimit = 0;
@@ -15,6 +14,6 @@ export class ApiError extends Error {
   }
 }
 
-export function refuse(message: string, extra: Record<string, unknown> = {}): ApiError {
-  return new ApiError(400, message, extra);
+export function refuse(message: string): ApiError {
+  return new ApiError(400, message);
 }

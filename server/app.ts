@@ -99,7 +99,7 @@ export async function startServer(
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+      return reply.code(error.statusCode).send({ success: false, message: error.message });
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
       return reply.code(413).send({ success: false, message: 'Dữ liệu gửi lên quá lớn' });

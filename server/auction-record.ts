@@ -63,7 +63,14 @@ interface CarRow {
   v_fuel_type: string;
 }
 
-type CarPart = Record<string, unknown>;
+interface CarPart {
+  inspection: Record<string, unknown> | null;
+  /** The car's fields that close a record. */
+  tail: Record<string, unknown>;
+  /** Both as JSON, written once: they are most of a record's text. */
+  inspectionJson: string;
+  tailJson: string;
+}
 
 /** Where an inspection stands; the auction of a car not yet inspected carries no inspection and no report. */
 export const INSPECTED = 'Hoàn thành';
@@ -123,13 +130,19 @@ function carPart(db: Db, inspectionId: number): CarPart {
     },
     city: { id: row.city_id, name: row.city_name },
   };
-  const part: CarPart = {
-    inspection: row.current_position === NOT_INSPECTED ? null : inspection,
+  const tail = {
     plate_number: row.plate_number,
     odo: row.odo,
     number_owner: row.number_owner,
     fuel_type_name: row.v_fuel_type,
     tranmission_name: row.v_transmission,
+  };
+  const shown = row.current_position === NOT_INSPECTED ? null : inspection;
+  const part: CarPart = {
+    inspection: shown,
+    tail,
+    inspectionJson: JSON.stringify(shown),
+    tailJson: JSON.stringify(tail).slice(1, -1),
   };
   cache.set(inspectionId, part);
   return part;
@@ -146,10 +159,9 @@ export interface Viewer {
   favourites: ReadonlySet<number>;
 }
 
-/** The auction as the client reads it; without a viewer it is the broadcast form, free of per-buyer fields. */
-export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<string, unknown> {
-  const car = carPart(db, row.inspection_id);
-  const record: Record<string, unknown> = {
+/** The fields before the car: the auction's own. */
+function headOf(row: AuctionRow, car: CarPart): Record<string, unknown> {
+  return {
     id: row.id,
     inspection_id: car.inspection === null ? null : row.inspection_id,
     status: row.status,
@@ -164,7 +176,12 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
     summary: null,
     created_at: isoTime(row.created_at),
     updated_at: isoTime(row.updated_at),
-    inspection: car.inspection,
+  };
+}
+
+/** The fields between the car and its closing fields: the leader and the prices as read. */
+function bidderOf(row: AuctionRow): Record<string, unknown> {
+  return {
     user_max_bid:
       row.u_id === null
         ? null
@@ -180,17 +197,38 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
     start_price_text: moneyText(row.start_price),
     step_price_text: moneyText(row.step_price),
     price_max_bid_text: moneyText(row.price_max_bid),
-    plate_number: car.plate_number,
-    odo: car.odo,
-    number_owner: car.number_owner,
-    fuel_type_name: car.fuel_type_name,
-    tranmission_name: car.tranmission_name,
   };
-  if (viewer) {
-    record.current_user_is_won = row.status === 'finish' && row.user_id_max_bid === viewer.userId;
-    record.is_favorite = viewer.favourites.has(row.id);
-  }
-  return record;
+}
+
+function viewerFields(row: AuctionRow, viewer: Viewer): Record<string, unknown> {
+  return {
+    current_user_is_won: row.status === 'finish' && row.user_id_max_bid === viewer.userId,
+    is_favorite: viewer.favourites.has(row.id),
+  };
+}
+
+/** The auction as the client reads it; without a viewer it is the broadcast form, free of per-buyer fields. */
+export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<string, unknown> {
+  const car = carPart(db, row.inspection_id);
+  return {
+    ...headOf(row, car),
+    inspection: car.inspection,
+    ...bidderOf(row),
+    ...car.tail,
+    ...(viewer ? viewerFields(row, viewer) : {}),
+  };
+}
+
+/**
+ * The same record as JSON text, for answers and events. The car's part is written once, not at every answer: it is
+ * half of a record's text and of the time to write it out.
+ */
+export function auctionJson(db: Db, row: AuctionRow, viewer?: Viewer): string {
+  const car = carPart(db, row.inspection_id);
+  const head = JSON.stringify(headOf(row, car)).slice(0, -1);
+  const bidder = JSON.stringify(bidderOf(row)).slice(1, -1);
+  const end = viewer ? `,${JSON.stringify(viewerFields(row, viewer)).slice(1)}` : '}';
+  return `${head},"inspection":${car.inspectionJson},${bidder},${car.tailJson}${end}`;
 }
 
 // put together once: the statement cache is keyed by the text, and a text built per call is hashed anew each time
@@ -209,9 +247,9 @@ const auctionForViewer = `${auctionColumns},
   EXISTS (SELECT 1 FROM favorites f WHERE f.user_id = ? AND f.auction_id = a.id) AS is_favorite
   FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`;
 
-/** One auction as a buyer reads it, whether it is a favourite read in the same query. */
-export function viewedAuction(db: Db, id: number, userId: number): Record<string, unknown> | undefined {
+/** One auction as a buyer reads it, as JSON, whether it is a favourite read in the same query. */
+export function viewedAuctionJson(db: Db, id: number, userId: number): string | undefined {
   const row = sql(db, auctionForViewer).get(userId, id) as (AuctionRow & { is_favorite: number }) | undefined;
   if (!row) return undefined;
-  return auctionRecord(db, row, { userId, favourites: row.is_favorite === 1 ? new Set([id]) : new Set() });
+  return auctionJson(db, row, { userId, favourites: row.is_favorite === 1 ? new Set([id]) : new Set() });
 }

@@ -15,7 +15,7 @@ it('writes events a client reads in order, whatever the length each frame header
   const seen = collect<{ text: string }>(client, 'probe');
   // one short of each of the three length encodings, and past them
   const texts = [10, 125, 126, 65_535, 65_536, 200_000].map((n, i) => String(i).repeat(n));
-  const frames = eventFrames(texts.map((text) => ['probe', { text }]));
+  const frames = eventFrames(texts.map((text) => ['probe', JSON.stringify({ text })]));
   const preEncoded = { compress: false, wsPreEncodedFrame: [frames] };
   t.server.realtime.io
     .of('/')

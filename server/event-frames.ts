@@ -1,7 +1,3 @@
-import { Encoder, PacketType } from 'socket.io-parser';
-
-const encoder = new Encoder();
-
 /** An unmasked, final WebSocket text frame, as a server sends a message. */
 function textFrame(text: string): Buffer {
   const payload = Buffer.from(text);
@@ -22,13 +18,9 @@ function textFrame(text: string): Buffer {
 
 /**
  * Events of the default namespace as the WebSocket frames Socket.IO writes for them, back to back, so one write hands
- * a client all of them: "4" is the engine's message type, the Socket.IO packet follows it. Payloads are plain JSON,
- * so each event is one text packet.
+ * a client all of them: "4" is the engine's message type, "2" Socket.IO's event, then the event's arguments as a JSON
+ * array. Payloads come as JSON text already, and plain JSON makes each event one text packet.
  */
-export function eventFrames(events: readonly (readonly [event: string, payload: unknown])[]): Buffer {
-  return Buffer.concat(
-    events.flatMap((data) =>
-      encoder.encode({ type: PacketType.EVENT, nsp: '/', data }).map((packet) => textFrame(`4${String(packet)}`)),
-    ),
-  );
+export function eventFrames(events: readonly (readonly [event: string, payloadJson: string])[]): Buffer {
+  return Buffer.concat(events.map(([event, payloadJson]) => textFrame(`42[${JSON.stringify(event)},${payloadJson}]`)));
 }

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { Server } from 'socket.io';
-import { auctionRecord, loadAuctionRow } from './auction-record.ts';
+import { auctionJson, auctionRecord, loadAuctionRow, type AuctionRow } from './auction-record.ts';
 import { expiredSessionMessage, isSessionLive, sessionOf } from './auth-guard.ts';
 import { eventFrames } from './event-frames.ts';
 import type { Db } from './db.ts';
@@ -167,15 +167,16 @@ export class Realtime {
     if (this.closed) return;
     const ids = [...this.pending];
     this.pending.clear();
-    const events: [string, { data: Record<string, unknown> }][] = [];
+    const rows: AuctionRow[] = [];
     for (const id of ids) {
       const row = loadAuctionRow(this.db, id);
-      if (row) events.push([`auction_${id}`, { data: auctionRecord(this.db, row) }]);
+      if (row) rows.push(row);
     }
-    if (events.length === 0) return;
-    const frames = eventFrames(events);
+    if (rows.length === 0) return;
+    const frames = eventFrames(rows.map((row) => [`auction_${row.id}`, `{"data":${auctionJson(this.db, row)}}`]));
     // the engine writes a pre-encoded frame as it stands on a WebSocket without compression, which this server never turns on
     const preEncoded = { compress: false, wsPreEncodedFrame: [frames] };
+    let records: { data: Record<string, unknown> }[] | undefined;
     for (const socket of this.io.of('/').sockets.values()) {
       const connection = socket.conn as unknown as EngineConnection;
       if (writeDirect(connection, frames)) continue;
@@ -183,7 +184,8 @@ export class Realtime {
       if (socket.conn.transport.name === 'websocket') {
         socket.conn.write(frames, preEncoded);
       } else {
-        for (const [event, payload] of events) socket.emit(event, payload);
+        records ??= rows.map((row) => ({ data: auctionRecord(this.db, row) }));
+        rows.forEach((row, i) => socket.emit(`auction_${row.id}`, records?.[i]));
       }
     }
   }

@@ -1,8 +1,11 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-/** Bearer tokens and OTPs are stored only as this digest, so a copy of the database hands out neither. */
+/**
+ * Bearer tokens and OTPs are stored only as this digest, so a copy of the database hands out neither. Every request
+ * works one out: the one-shot digest costs half what a hash object does.
+ */
 export function secretHash(secret: string): string {
-  return createHash('sha256').update(secret).digest('hex');
+  return hash('sha256', secret, 'hex');
 }
 
 export function sameSecret(secret: string, storedHash: string): boolean {

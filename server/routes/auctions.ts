@@ -1,8 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, refuse } from '../api-error.ts';
 import type { AppContext } from '../app-context.ts';
 import { auctionsOfUser, runningAuctions } from '../auction-lists.ts';
-import { auctionRecord, favouritesOf, viewedAuction, type Viewer } from '../auction-record.ts';
+import type { AuctionRow } from '../auction-record.ts';
+import { auctionJson, favouritesOf, viewedAuctionJson, type Viewer } from '../auction-record.ts';
 import { requireUser } from '../auth-guard.ts';
 import type { CommandResult } from '../bidding.ts';
 import { isoTime } from '../clock.ts';
@@ -20,6 +21,14 @@ interface SectionRow {
   updated_at: number;
 }
 
+/** An answer whose data is JSON already: the framework sends the text as it stands. */
+function jsonAnswer(reply: FastifyReply, status: number, message: string, dataJson: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(`{"success":${String(status === 200)},"message":${JSON.stringify(message)},"data":${dataJson}}`);
+}
+
 export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, clock, bidding } = ctx;
   const guard = { preHandler: requireUser(db) };
@@ -29,26 +38,27 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
 
-  app.get('/api/v1/auctions/running', guard, (request) => {
+  const list = (reply: FastifyReply, viewer: Viewer, rows: AuctionRow[]) =>
+    jsonAnswer(reply, 200, 'Thành công', `[${rows.map((row) => auctionJson(db, row, viewer)).join(',')}]`);
+
+  app.get('/api/v1/auctions/running', guard, (request, reply) => {
     ctx.advance();
     const viewer = viewerOf(request);
-    const rows = runningAuctions(db, query(request), clock.now());
-    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
+    return list(reply, viewer, runningAuctions(db, query(request), clock.now()));
   });
 
-  app.get('/api/v1/auctions/auction-of-user', guard, (request) => {
+  app.get('/api/v1/auctions/auction-of-user', guard, (request, reply) => {
     ctx.advance();
     const viewer = viewerOf(request);
-    const rows = auctionsOfUser(db, request.userId, query(request), clock.now());
-    return { success: true, message: 'Thành công', data: rows.map((row) => auctionRecord(db, row, viewer)) };
+    return list(reply, viewer, auctionsOfUser(db, request.userId, query(request), clock.now()));
   });
 
-  app.get('/api/v1/auctions/get-by-id/:id', guard, (request) => {
+  app.get('/api/v1/auctions/get-by-id/:id', guard, (request, reply) => {
     const id = pathId(request.params);
     ctx.advance();
-    const record = viewedAuction(db, id, request.userId);
-    if (!record) throw refuse('Không tìm thấy phiên đấu giá');
-    return { success: true, message: 'Thành công', data: record };
+    const record = viewedAuctionJson(db, id, request.userId);
+    if (record === undefined) throw refuse('Không tìm thấy phiên đấu giá');
+    return jsonAnswer(reply, 200, 'Thành công', record);
   });
 
   app.post('/api/v1/auctions/favorite/:id', guard, (request) => {
@@ -88,34 +98,42 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   /** Runs a bid command; both its answer and its refusal carry the auction as it now stands. */
-  const command = (request: FastifyRequest, message: string, run: (id: number) => CommandResult) => {
+  const command = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    message: string,
+    run: (id: number) => CommandResult,
+  ) => {
     const id = pathId(request.params);
-    const current = () => viewedAuction(db, id, request.userId) ?? null;
+    const current = () => viewedAuctionJson(db, id, request.userId) ?? 'null';
     let result: CommandResult;
     try {
       result = run(id);
     } catch (error) {
+      // a refusal is an answer like any other, sent here rather than through the error handler
       if (error instanceof ApiError && error.statusCode === 400)
-        throw new ApiError(400, error.message, { data: current() });
+        return jsonAnswer(reply, 400, error.message, current());
       throw error;
     }
     ctx.publish(result.effects);
-    return { success: true, message, data: current() };
+    return jsonAnswer(reply, 200, message, current());
   };
 
-  app.post('/api/v1/auctions/bid/:id', guard, (request) => {
+  app.post('/api/v1/auctions/bid/:id', guard, (request, reply) => {
     const price = amount(bodyOf(request.body), 'price', 'giá đặt');
-    return command(request, 'Đặt giá thành công', (id) => bidding.bid(request.userId, id, price));
+    return command(request, reply, 'Đặt giá thành công', (id) => bidding.bid(request.userId, id, price));
   });
 
-  app.post('/api/v1/auctions/schedular-auto-bid/:id', guard, (request) => {
+  app.post('/api/v1/auctions/schedular-auto-bid/:id', guard, (request, reply) => {
     const body = bodyOf(request.body);
     const start = amount(body, 'start_price_bid', 'giá bắt đầu');
     const max = amount(body, 'max_price_bid', 'giá tối đa');
-    return command(request, 'Đặt giá tự động thành công', (id) => bidding.autoBid(request.userId, id, start, max));
+    return command(request, reply, 'Đặt giá tự động thành công', (id) =>
+      bidding.autoBid(request.userId, id, start, max),
+    );
   });
 
-  app.post('/api/v1/auctions/buy-now/:id', guard, (request) => {
-    return command(request, 'Mua ngay thành công', (id) => bidding.buyNow(request.userId, id));
+  app.post('/api/v1/auctions/buy-now/:id', guard, (request, reply) => {
+    return command(request, reply, 'Mua ngay thành công', (id) => bidding.buyNow(request.userId, id));
   });
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MyApp } from './app';
+import { Api } from './services/api';
 import { storage } from './services/app-storage';
 import { nextFrame } from './test/frames';
 import { resetAppState } from './test/reset-app-state';
@@ -112,5 +113,19 @@ describe('snack bars and the close action', () => {
     expect(appNavigator.contains(id)).toBe(true);
     pressBrowserBack();
     await expect.poll(() => appNavigator.contains(id)).toBe(false);
+  });
+
+  it('keeps no history entry for a progress indicator above the first screen; back closes it alone', async () => {
+    await render(<MyApp />);
+    const id = entryId('dialog');
+    appNavigator.open({ id, kind: 'dialog', name: 'dialog', render: () => <div data-testid="dialog">dialog</div> });
+    await nextFrame();
+    const entries = history.length;
+    new Api().showProgressDialog();
+    await expect.poll(stackNames).toContain('ProgressDialog');
+    expect(history.length).toBe(entries);
+    pressBrowserBack();
+    await expect.poll(stackNames).not.toContain('ProgressDialog');
+    expect(appNavigator.contains(id)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { IonApp, IonModal } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { appNavigator, entryId, type StackEntry } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -24,6 +24,19 @@ const dialog = (): StackEntry => ({
   render: ({ isOpen, onDidDismiss }) => (
     <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss}>
       <p>Mua ngay</p>
+    </IonModal>
+  ),
+});
+const form = (): StackEntry => ({
+  id: entryId('dialog'),
+  kind: 'dialog',
+  name: 'BidSheet',
+  render: ({ isOpen, onDidDismiss }) => (
+    <IonModal isOpen={isOpen} onDidDismiss={onDidDismiss}>
+      <input aria-label="Giá" data-testid="price" />
+      <button type="button" onClick={() => appNavigator.pop()}>
+        Xác nhận
+      </button>
     </IonModal>
   ),
 });
@@ -121,14 +134,35 @@ describe('the progress indicator', () => {
     new Api().showProgressDialog();
     const loading = page.getByTestId('progress-dialog');
     await expect.element(loading).toBeVisible();
-    const spinner = document.querySelector('ion-loading ion-spinner') as HTMLElement;
+    expect(document.activeElement).toBe(loading.element());
+    const spinner = loading.element().querySelector('ion-spinner') as HTMLElement;
     expect(getComputedStyle(spinner).color).toBe('rgb(0, 0, 0)');
-    const backdrop = document.querySelector('ion-loading ion-backdrop') as HTMLElement;
-    await expect.poll(() => getComputedStyle(backdrop).opacity).toBe('0');
+    expect(getComputedStyle(loading.element()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
 
-    await page.elementLocator(backdrop).click({ position: { x: 20, y: 20 } });
+    await loading.click({ position: { x: 20, y: 20 } });
     await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen']);
-    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]')).toBeNull();
+  });
+
+  it('over a sheet, no key reaches the sheet while it shows, and Escape closes the indicator alone', async () => {
+    await showApp();
+    appNavigator.open(form());
+    const price = page.getByTestId('price');
+    await expect.element(price).toBeVisible();
+    await price.click();
+    new Api().showProgressDialog();
+    await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
+
+    // whichever element the focus is left on, typing, Tab and Enter do nothing under the indicator
+    (price.element() as HTMLElement).focus();
+    await userEvent.keyboard('12{Tab}{Enter} ');
+    expect(price.element()).toHaveProperty('value', '');
+    expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen', 'BidSheet', 'ProgressDialog']);
+
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen', 'BidSheet']);
+    await userEvent.keyboard('3');
+    expect(price.element()).toHaveProperty('value', '3');
   });
 
   it('an answer closes the indicator of its own call, and only that', async () => {
@@ -146,7 +180,7 @@ describe('the progress indicator', () => {
     hold.release();
     await done;
     // it leaves at once
-    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]:not(.overlay-hidden)')).toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]')).toBeNull();
     expect(names()).toEqual(['HomeScreen', 'CarDetailsScreen']);
   });
 
@@ -166,23 +200,22 @@ describe('the progress indicator', () => {
     const second = call();
     await expect.poll(() => appNavigator.stack.filter((e) => e.kind === 'progress')).toHaveLength(2);
     await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
-    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
-    const shown = document.querySelector('ion-loading');
+    expect(document.querySelectorAll('[data-testid="progress-dialog"]')).toHaveLength(1);
+    const shown = document.querySelector('[data-testid="progress-dialog"]');
 
     holds[0]?.release();
     await first;
     await nextFrame();
-    expect(document.querySelector('ion-loading:not(.overlay-hidden)')).toBe(shown);
+    expect(document.querySelector('[data-testid="progress-dialog"]')).toBe(shown);
     holds[1]?.release();
     await second;
-    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="progress-dialog"]')).toBeNull();
 
     const third = call();
     const fourth = call();
     await expect.poll(() => appNavigator.stack.filter((e) => e.kind === 'progress')).toHaveLength(2);
     await expect.element(page.getByTestId('progress-dialog')).toBeVisible();
-    const backdrop = document.querySelector('ion-loading ion-backdrop') as HTMLElement;
-    await page.elementLocator(backdrop).click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('progress-dialog').click({ position: { x: 20, y: 20 } });
     await expect.poll(names).toEqual(['HomeScreen', 'CarDetailsScreen']);
     for (const hold of holds.slice(2)) hold.release();
     await Promise.all([third, fourth]);

@@ -3,7 +3,10 @@ import { appNavigator } from './navigator';
 
 /**
  * Keeps one browser history entry per stack entry above the first, so that the
- * browser's back button or gesture runs the close action once per press.
+ * browser's back button or gesture runs the close action once per press. A progress
+ * indicator, which comes and goes with nearly every request, has one only over the first
+ * screen, where no other entry would catch the press; above, a press while it shows takes
+ * the entry of what is under it, closes the indicator and puts the entry back, as for a snack bar.
  */
 export function bindBrowserBack(): () => void {
   // our entries above the page's own, as the browser has applied them
@@ -14,7 +17,8 @@ export function bindBrowserBack(): () => void {
 
   const sync = () => {
     if (going) return;
-    const target = appNavigator.stack.length - 1;
+    const stack = appNavigator.stack;
+    const target = Math.max(stack.filter((e) => e.kind !== 'progress').length - 1, stack.length > 1 ? 1 : 0);
     if (target > depth) {
       for (; depth < target; depth++) history.pushState({ bidfloor: depth + 1 }, '');
     } else if (target < depth) {

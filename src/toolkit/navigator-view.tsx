@@ -1,5 +1,4 @@
 import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { afterFirstFrame } from './after-first-frame';
 import { appNavigator, type StackEntry } from './navigator';
 import { EntryErrorBoundary } from './entry-error-boundary';
 import { wrapOverlayFocus } from './overlay-focus-wrap';
@@ -46,9 +45,7 @@ export function NavigatorView() {
       ))}
       {/* one keyed list: an overlay leaving the stack stays the same instance and animates out */}
       {drawnOverlays([...overlays, ...closing.entries]).map(({ entry, key, covers }) => {
-        const inStack = overlays.includes(entry);
-        // a progress indicator that left stays as it was until it goes (see useClosingOverlays)
-        const isOpen = inStack || entry.kind === 'progress';
+        const isOpen = overlays.includes(entry);
         const dismissed = (e: StackEntry) => (overlays.includes(e) ? dismissedByItself(e.id) : closing.done(e.id));
         return (
           <EntryContext.Provider key={key} value={entry.id}>
@@ -64,8 +61,8 @@ export function NavigatorView() {
 
 /**
  * What each overlay is drawn as. All progress indicators showing at once are drawn as one, under one key:
- * a second spinner over the first would look the same and cost a slow phone a whole presentation, and
- * the drawn one stays the same instance while any of them is left. A tap on its barrier closes them all.
+ * a second spinner over the first would only darken its edges, and the drawn one stays the same instance
+ * (and keeps the focus) while any of them is left. A tap on its barrier closes them all.
  */
 function drawnOverlays(entries: readonly StackEntry[]): { entry: StackEntry; key: string; covers: StackEntry[] }[] {
   const progress = entries.filter((e) => e.kind === 'progress');
@@ -141,25 +138,20 @@ function dismissedByItself(id: string): void {
   queueMicrotask(() => appNavigator.remove(id));
 }
 
-/** Overlays that just left the stack, kept mounted closed so Ionic can animate them out. */
+/**
+ * Overlays that just left the stack, kept mounted closed so Ionic can animate them out. The progress
+ * indicator is the app's own and has no closing animation: it goes in the render that drops it, so the
+ * frame of the answer it waited for is drawn without it.
+ */
 function useClosingOverlays(stack: readonly StackEntry[]) {
   const [previous, setPrevious] = useState(stack);
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
   // worked out while rendering, so the very render that drops an overlay from the stack keeps it mounted
   if (stack !== previous) {
-    const gone = previous.filter((e) => e.kind !== 'screen' && !stack.includes(e));
+    const gone = previous.filter((e) => e.kind !== 'screen' && e.kind !== 'progress' && !stack.includes(e));
     setPrevious(stack);
     if (gone.length > 0) setEntries((list) => [...list, ...gone]);
   }
-
-  // The progress indicator is not animated out: that would hand the focus back to where it took it from,
-  // out of the field the buyer may already be typing in. It is taken down once the frame showing what it
-  // waited for has been painted: tearing it down costs a slow phone a frame, and that frame is the answer's.
-  useEffect(() => {
-    const parting = entries.filter((e) => e.kind === 'progress');
-    if (parting.length === 0) return;
-    return afterFirstFrame(() => setEntries((list) => list.filter((e) => !parting.includes(e))));
-  }, [entries]);
 
   // an overlay that never reports its dismissal (it was never presented) goes after the grace time
   useEffect(() => {

@@ -1,28 +1,63 @@
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { IonicElement } from './ionic-element';
 import { entryId, type StackEntry } from './navigator';
 import './progress-dialog.css';
 
 defineCustomElement();
 
-/** The modal progress indicator: a black spinner over a clear barrier; a tap outside or back closes it. */
+/** The modal progress indicator: a black spinner over a clear barrier; a tap on it, Escape or back closes it. */
 export function progressDialogEntry(): StackEntry {
   return {
     id: entryId('progress'),
     kind: 'progress',
     name: 'ProgressDialog',
-    render: ({ isOpen, onDidDismiss }) => (
-      <IonicElement
-        tag="ion-loading"
-        isOpen={isOpen}
-        onDidDismiss={onDidDismiss}
-        className="bf-progress-dialog"
-        spinner="circular"
-        backdropDismiss
-        // a spinner alone says nothing to a screen reader
-        htmlAttributes={{ 'aria-label': 'Vui lòng chờ' }}
-        data-testid="progress-dialog"
-      />
-    ),
+    render: ({ onDidDismiss }) => <ProgressDialog onClose={onDidDismiss} />,
   };
+}
+
+/**
+ * Drawn by the app itself rather than as an Ionic overlay: presenting one of those costs a slow phone
+ * tens of milliseconds while the answer it waits for queues behind it.
+ */
+function ProgressDialog({ onClose }: { onClose: () => void }) {
+  const barrier = useRef<HTMLDivElement>(null);
+  const escaped = useEffectEvent(onClose);
+
+  // a modal dialog: the focus comes here, so a screen reader says what the wait is, and it is never handed
+  // back on closing, as the buyer may by then be typing in another field
+  useEffect(() => {
+    barrier.current?.focus({ preventScroll: true });
+  }, []);
+
+  // nothing under the barrier answers the keyboard while it shows; a snack bar above it still does
+  useEffect(() => {
+    const hold = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || /^F\d+$/.test(event.key)) return;
+      if (event.target instanceof Element && event.target.closest('ion-toast')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.key === 'Escape') escaped();
+    };
+    window.addEventListener('keydown', hold, true);
+    return () => window.removeEventListener('keydown', hold, true);
+  }, []);
+
+  return (
+    <div
+      ref={barrier}
+      className="bf-progress-dialog"
+      role="dialog"
+      aria-modal="true"
+      // a spinner alone says nothing to a screen reader
+      aria-label="Vui lòng chờ"
+      tabIndex={-1}
+      data-testid="progress-dialog"
+      onClick={onClose}
+    >
+      <div className="bf-progress-row" aria-hidden="true">
+        <IonicElement tag="ion-spinner" name="circular" />
+      </div>
+    </div>
+  );
 }

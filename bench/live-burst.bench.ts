@@ -50,12 +50,16 @@ function installProbe() {
   // frame (changes made between frames) and right after each of the app's frame callbacks has flushed.
   // (Functions held as properties: a named function would carry the bundler's naming helper into the page.)
   const own = {} as { check: () => void; everyFrame: () => void; frame: typeof requestAnimationFrame };
+  // A highest bid is a chip of its own in the card's state element, read whole: the burst's first bids
+  // (400 to 407 million) are also the buy-now prices inside other chips of the first cards, and were
+  // counted as painted before they arrived.
   own.check = () => {
     if (probe.watch.size === 0) return;
-    const text = [...document.querySelectorAll('[data-testid="car-tile"]')].map((e) => e.textContent).join('|');
+    const chips = new Set<string | null>();
+    for (const chip of document.querySelectorAll('[data-testid="car-tile-state"] > *')) chips.add(chip.textContent);
     const now = performance.now();
     for (const [price, words] of probe.watch) {
-      if (!text.includes(words)) continue;
+      if (!chips.has(words)) continue;
       probe.watch.delete(price);
       probe.painted.set(price, now);
     }

@@ -9,6 +9,7 @@ import { resetAppState } from '../test/reset-app-state';
 import { setDebugLogSink } from '../toolkit/debug-log';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
+import { useObserved } from '../toolkit/use-controller';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { dateTimeFormat } from '../utils/date-time-format';
 import { CAR_PLACEHOLDER, CarTile } from './car-tile';
@@ -175,6 +176,45 @@ describe('the countdown row', () => {
     expect(logLines).toContain('Timer finished');
     vi.advanceTimersByTime(2000);
     expect(logLines.filter((l) => l === 'Timer finished')).toHaveLength(1);
+  });
+});
+
+describe('a new record of the same auction', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  // the card as its list draws it: again with each notify, with whatever record the list holds then
+  function ListedCard() {
+    useObserved(list);
+    const auction = list.auctionList[0];
+    return auction ? <CarTile auction={auction} controller={list} canFavorite onTap={() => taps++} /> : null;
+  }
+
+  it('shows every part that changed, the countdown to the new end included', async () => {
+    const first = { id: 7, status: 'auctioning', end_time: iso(Date.now() + HOUR), odo: 1000, inspection };
+    list.auctionList = [Auction.fromJson(first)];
+    appNavigator.resetTo({ id: entryId('home'), kind: 'screen', name: 'Home', render: () => <ListedCard /> });
+    await render(
+      <IonApp>
+        <NavigatorView />
+      </IonApp>,
+    );
+    await expect.element(countdown).toHaveTextContent('01:00:00');
+    list.auctionList = [
+      Auction.fromJson({
+        ...first,
+        end_time: iso(Date.now() + 3 * HOUR),
+        odo: 2000,
+        price_max_bid: 330_000_000,
+        inspection: { ...inspection, address: '1 Lê Lợi', city: { id: 1, name: 'Huế' } },
+      }),
+    ];
+    list.notify();
+    await expect.element(countdown).toHaveTextContent('03:00:00');
+    const card = page.getByTestId('car-tile').element();
+    expect(card.querySelector('.bf-card-title')?.textContent).toBe('2021 Toyota Vios 1.5G');
+    expect([...card.querySelectorAll('.bf-card-fact-text')].map((f) => f.textContent)).toEqual(['2,000 KM', 'Huế']);
+    expect(chipsOf()[0]).toBe('330 triệu');
   });
 });
 

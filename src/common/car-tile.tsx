@@ -77,36 +77,20 @@ function CarTileBody({ auction, controller, canFavorite, onTap }: CarTileProps) 
           if (canFavorite && id !== undefined) controller.callFavorite(id);
         }}
       />
-      <div className="bf-card-top">
-        <NetworkPicture
-          src={firstImage === undefined ? '' : storageUrl(firstImage)}
-          fallback={CAR_PLACEHOLDER}
-          width={110}
-          height={100}
-          className="bf-card-picture"
-        />
-        <div className="bf-card-text">
-          <button
-            type="button"
-            id={titleId}
-            className="bf-card-title"
-            aria-describedby={`${factsId}1 ${factsId}2`}
-            onClick={onTap}
-            data-testid="car-tile-open"
-          >
-            {title}
-          </button>
-          <div id={`${factsId}1`} className="bf-card-facts">
-            {auction.odo !== undefined && <Fact icon="gauge" text={`${odometerFormat(auction.odo)} KM`} />}
-            {auction.tranmissionName !== undefined && <Fact icon="gearbox" text={auction.tranmissionName} />}
-          </div>
-          <div id={`${factsId}2`} className="bf-card-facts">
-            {auction.fuelTypeName !== undefined && <Fact icon="gasoline-pump" text={auction.fuelTypeName} />}
-            {inspection?.address !== undefined && <Fact icon="location" text={inspection.city?.name ?? ''} />}
-          </div>
-          <CountdownRow auction={auction} />
-        </div>
-      </div>
+      <CardTop
+        picture={firstImage === undefined ? '' : storageUrl(firstImage)}
+        title={title}
+        titleId={titleId}
+        factsId={factsId}
+        odo={auction.odo === undefined ? undefined : `${odometerFormat(auction.odo)} KM`}
+        transmission={auction.tranmissionName}
+        fuel={auction.fuelTypeName}
+        location={inspection?.address === undefined ? undefined : (inspection.city?.name ?? '')}
+        waiting={auction.status === 'waiting'}
+        endTimeMs={auction.endTimeMs}
+        startTimeMs={auction.startTimeMs}
+        onTap={onTap}
+      />
       <StateElement auction={auction} controller={controller} titleId={titleId} />
     </article>
   );
@@ -134,6 +118,72 @@ export function CarTilePlaceholder() {
   );
 }
 
+interface CardTopProps {
+  /** The picture's URL, or the empty text for none. */
+  picture: string;
+  title: string;
+  titleId: string;
+  factsId: string;
+  odo?: string;
+  transmission?: string;
+  fuel?: string;
+  /** The city's name, shown when the inspection has an address. */
+  location?: string;
+  waiting: boolean;
+  endTimeMs?: number;
+  startTimeMs?: number;
+  onTap: () => void;
+}
+
+/** The picture, the name, the facts and the countdown: what a bid never changes. */
+function CardTopBody({
+  picture,
+  title,
+  titleId,
+  factsId,
+  odo,
+  transmission,
+  fuel,
+  location,
+  onTap,
+  ...times
+}: CardTopProps) {
+  return (
+    <div className="bf-card-top">
+      <NetworkPicture src={picture} fallback={CAR_PLACEHOLDER} width={110} height={100} className="bf-card-picture" />
+      <div className="bf-card-text">
+        <button
+          type="button"
+          id={titleId}
+          className="bf-card-title"
+          aria-describedby={`${factsId}1 ${factsId}2`}
+          onClick={onTap}
+          data-testid="car-tile-open"
+        >
+          {title}
+        </button>
+        <div id={`${factsId}1`} className="bf-card-facts">
+          {odo !== undefined && <Fact icon="gauge" text={odo} />}
+          {transmission !== undefined && <Fact icon="gearbox" text={transmission} />}
+        </div>
+        <div id={`${factsId}2`} className="bf-card-facts">
+          {fuel !== undefined && <Fact icon="gasoline-pump" text={fuel} />}
+          {location !== undefined && <Fact icon="location" text={location} />}
+        </div>
+        <CountdownRow {...times} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Drawn again only when what it shows changed: a live bid redraws the state element alone. It is handed
+ * only what it shows, so nothing else it could read goes stale; `onTap` is left out as for `CarTile`.
+ */
+const CardTop = memo(CardTopBody, (a, b) =>
+  (Object.keys(a) as (keyof CardTopProps)[]).every((key) => key === 'onTap' || a[key] === b[key]),
+);
+
 type FactIcon = 'gauge' | 'gearbox' | 'gasoline-pump' | 'location';
 
 // one element a fact, its icon the element's background: every element and picture of a card is
@@ -142,17 +192,21 @@ function Fact({ icon, text }: { icon: FactIcon; text: string }) {
   return <span className={`bf-card-fact bf-card-fact-text bf-card-icon-${icon}`}>{text}</span>;
 }
 
-function CountdownRow({ auction }: { auction: Auction }) {
+function CountdownRow({
+  waiting,
+  endTimeMs,
+  startTimeMs,
+}: Pick<CardTopProps, 'waiting' | 'endTimeMs' | 'startTimeMs'>) {
   const [now] = useState(serverNow);
   let content: ReactNode;
-  if (auction.status !== 'waiting') {
-    const target = auction.endTime?.getTime() ?? now;
+  if (!waiting) {
+    const target = endTimeMs ?? now;
     // a new target (a live update moved the end) starts a new countdown
     content = <CountdownText key={target} target={target} />;
-  } else if (auction.startTime !== undefined && auction.startTime.getTime() > now) {
+  } else if (startTimeMs !== undefined && startTimeMs > now) {
     content = (
       <>
-        Còn <CountdownText key={auction.startTime.getTime()} target={auction.startTime.getTime()} /> sẽ bắt đầu
+        Còn <CountdownText key={startTimeMs} target={startTimeMs} /> sẽ bắt đầu
       </>
     );
   } else {

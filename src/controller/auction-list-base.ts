@@ -10,7 +10,7 @@ import * as bidAmounts from './bid-amounts';
 import * as bidCommands from './bid-commands';
 import { requestFavorite } from './favorite-request';
 import { auctionIdOfEvent, liveRecordOf, readLiveAuction } from './live-auction';
-import { sortByEndTime } from './sort-by-end-time';
+import { sortByEndTime, staysInEndTimeOrder } from './sort-by-end-time';
 
 /** The list, favourites and bid family that the running list and My Auction share. */
 export abstract class AuctionListBase extends Controller implements AuctionListController {
@@ -68,9 +68,14 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
       return;
     }
     const list = this.auctionList.slice();
-    list.splice(index, 1);
-    list.push(auction);
-    this.auctionList = sortByEndTime(list);
+    list[index] = auction;
+    // most changes keep the end time: the list is then in order already, and a sort of them all is saved
+    if (staysInEndTimeOrder(list, index, true)) this.auctionList = list;
+    else {
+      list.splice(index, 1);
+      list.push(auction);
+      this.auctionList = sortByEndTime(list);
+    }
     this.notify();
   }
 
@@ -117,17 +122,18 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   private drawHeard(): void {
     this.cancelDrawing = undefined;
     const list = this.auctionList.slice();
-    let changed = false;
+    const replaced: number[] = [];
     for (const [id, record] of this.heard) {
       const index = list.findIndex((a) => a.id === id);
       const auction = index < 0 ? undefined : readLiveAuction(record, list[index]);
       if (!auction) continue;
       list[index] = auction;
-      changed = true;
+      replaced.push(index);
     }
     this.heard.clear();
-    if (!changed) return;
-    this.auctionList = sortByEndTime(list);
+    if (replaced.length === 0) return;
+    // a bid keeps the end time: the list is then in order already, and a sort of a thousand entries is saved
+    this.auctionList = replaced.every((index) => staysInEndTimeOrder(list, index)) ? list : sortByEndTime(list);
     this.notify();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { AssetIcon } from '../common/asset-icon';
 import { CarTile, CarTilePlaceholder, preloadCardPictures } from '../common/car-tile';
 import { NetworkPicture } from '../common/network-picture';
@@ -49,72 +49,31 @@ export function AuctionListFrame({
 }: AuctionListFrameProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const searchDebounce = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const { pictureUrl } = signedInBuyer();
 
   // the frame is drawn before the list's answer arrives: the cards' pictures come meanwhile
   useEffect(preloadCardPictures, []);
   // a search typed just before leaving the tab is dropped with it
   useEffect(() => () => clearTimeout(searchDebounce.current), []);
 
-  const onSearchChange = (text: string) => {
-    clearTimeout(searchDebounce.current);
-    searchDebounce.current = setTimeout(() => onSearch(text), SEARCH_DEBOUNCE_MS);
-  };
+  const onSearchChange = useCallback(
+    (text: string) => {
+      clearTimeout(searchDebounce.current);
+      searchDebounce.current = setTimeout(() => onSearch(text), SEARCH_DEBOUNCE_MS);
+    },
+    [onSearch],
+  );
 
   const list = controller.auctionList;
 
   return (
     <div className="bf-list-screen" ref={scroller}>
-      <header className="bf-list-header">
-        <div className="bf-list-toolbar">
-          <AssetIcon
-            src="assets/icons/logo.png"
-            width={115}
-            height={38}
-            tint="#ffffff"
-            alt="Bidfloor"
-            className="bf-list-logo"
-          />
-          <div className="bf-list-actions">
-            <button
-              type="button"
-              className="bf-list-profile"
-              aria-label="Tài khoản của tôi"
-              onClick={() => openScreen('ProfileScreen')}
-            >
-              <NetworkPicture src={pictureUrl} width={38} height={38} />
-            </button>
-            <button
-              type="button"
-              className="bf-list-icon-button"
-              aria-label="Thông báo"
-              onClick={() => openScreen('NotificationScreen')}
-            >
-              <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />
-            </button>
-          </div>
-        </div>
-        <div className="bf-list-header-lower">
-          <h1 className="bf-list-title">{title}</h1>
-          <div className="bf-list-search-row">
-            <label className="bf-list-search">
-              <AssetIcon src="assets/icons/search-interface-symbol.png" width={20} tint="#ffffff" />
-              <input
-                type="text"
-                enterKeyHint="search"
-                placeholder={tr(LanguageKeys.searchByBrandModelYear)}
-                aria-label="Tìm kiếm"
-                onChange={(event) => onSearchChange(event.target.value)}
-                data-testid="search-input"
-              />
-            </label>
-            <FilterButton isNewAuction={isNewAuction} />
-          </div>
-          <ScrollRow className="bf-list-chips" label={chipsLabel}>
-            {chips}
-          </ScrollRow>
-        </div>
-      </header>
+      <ListHeader
+        title={title}
+        chips={chips}
+        chipsLabel={chipsLabel}
+        isNewAuction={isNewAuction}
+        onSearchChange={onSearchChange}
+      />
       <div className="bf-list-body">
         {/* the count line keeps its height while empty, so the cards below start where they will stay */}
         {list.length === 0 ? (
@@ -144,3 +103,77 @@ export function AuctionListFrame({
     </div>
   );
 }
+
+interface ListHeaderProps {
+  title: string;
+  chips: ReactNode;
+  chipsLabel: string;
+  isNewAuction: boolean;
+  onSearchChange: (text: string) => void;
+}
+
+/**
+ * The pinned header: drawn again only when its own inputs change, not with each change of the list below
+ * it (a live event, a favourite), which would cost a slow phone milliseconds of a frame for nothing.
+ */
+const ListHeader = memo(function ListHeader({
+  title,
+  chips,
+  chipsLabel,
+  isNewAuction,
+  onSearchChange,
+}: ListHeaderProps) {
+  const { pictureUrl } = signedInBuyer();
+  return (
+    <header className="bf-list-header">
+      <div className="bf-list-toolbar">
+        <AssetIcon
+          src="assets/icons/logo.png"
+          width={115}
+          height={38}
+          tint="#ffffff"
+          alt="Bidfloor"
+          className="bf-list-logo"
+        />
+        <div className="bf-list-actions">
+          <button
+            type="button"
+            className="bf-list-profile"
+            aria-label="Tài khoản của tôi"
+            onClick={() => openScreen('ProfileScreen')}
+          >
+            <NetworkPicture src={pictureUrl} width={38} height={38} />
+          </button>
+          <button
+            type="button"
+            className="bf-list-icon-button"
+            aria-label="Thông báo"
+            onClick={() => openScreen('NotificationScreen')}
+          >
+            <AssetIcon src="assets/icons/bell.png" width={35} tint="#ffffff" />
+          </button>
+        </div>
+      </div>
+      <div className="bf-list-header-lower">
+        <h1 className="bf-list-title">{title}</h1>
+        <div className="bf-list-search-row">
+          <label className="bf-list-search">
+            <AssetIcon src="assets/icons/search-interface-symbol.png" width={20} tint="#ffffff" />
+            <input
+              type="text"
+              enterKeyHint="search"
+              placeholder={tr(LanguageKeys.searchByBrandModelYear)}
+              aria-label="Tìm kiếm"
+              onChange={(event) => onSearchChange(event.target.value)}
+              data-testid="search-input"
+            />
+          </label>
+          <FilterButton isNewAuction={isNewAuction} />
+        </div>
+        <ScrollRow className="bf-list-chips" label={chipsLabel}>
+          {chips}
+        </ScrollRow>
+      </div>
+    </header>
+  );
+});

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { ListChip } from '../common/list-chip';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { LanguageKeys } from '../languages';
@@ -10,6 +11,24 @@ const statusTabs = [LanguageKeys.onGoing, LanguageKeys.won, LanguageKeys.lose];
 /** Tab 1: the buyer's own auctions, by status tab. */
 export function MyAuctionScreen() {
   const controller = useController(MyAuctionController);
+  const { status } = controller;
+  // the same chips and search while they stay the same: the list's header is then not drawn again
+  const onSearch = useCallback(
+    (keyword: string) => controller.getMyAuctionsList({ keyword, isFromSearch: true }),
+    [controller],
+  );
+  const chips = useMemo(
+    () =>
+      statusTabs.map((label) => (
+        <ListChip
+          key={label}
+          label={tr(label)}
+          selected={status === label}
+          onTap={() => controller.toggleStatus(label)}
+        />
+      )),
+    [controller, status],
+  );
 
   return (
     <AuctionListFrame
@@ -18,15 +37,8 @@ export function MyAuctionScreen() {
       canFavorite={false}
       isNewAuction={false}
       chipsLabel="Trạng thái"
-      onSearch={(keyword) => controller.getMyAuctionsList({ keyword, isFromSearch: true })}
-      chips={statusTabs.map((label) => (
-        <ListChip
-          key={label}
-          label={tr(label)}
-          selected={controller.status === label}
-          onTap={() => controller.toggleStatus(label)}
-        />
-      ))}
+      onSearch={onSearch}
+      chips={chips}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { ListChip } from '../common/list-chip';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { LanguageKeys } from '../languages';
@@ -8,6 +9,22 @@ import { AuctionListFrame } from './auction-list-frame';
 /** Tab 0: the running auctions, with the three quick filters. */
 export function NewAuctionScreen() {
   const controller = useController(NewAuctionController);
+  const { is3YearOld, isCitySelected, isLowOdo } = controller;
+  // the same chips and search while they stay the same: the list's header is then not drawn again
+  const onSearch = useCallback(
+    (keyword: string) => controller.getNewAuctionsList({ keyword, isFromSearch: true }),
+    [controller],
+  );
+  const chips = useMemo(
+    () => (
+      <>
+        <ListChip label="xe dưới 3 năm" selected={is3YearOld === true} onTap={() => controller.toggle3YearOld()} />
+        <ListChip label="Hồ Chí Minh" selected={isCitySelected} onTap={() => controller.toggleCity()} />
+        <ListChip label="odo < 50,000 km" selected={isLowOdo === true} onTap={() => controller.toggleLowOdo()} />
+      </>
+    ),
+    [controller, is3YearOld, isCitySelected, isLowOdo],
+  );
 
   return (
     <AuctionListFrame
@@ -16,22 +33,8 @@ export function NewAuctionScreen() {
       canFavorite
       isNewAuction
       chipsLabel="Lọc nhanh"
-      onSearch={(keyword) => controller.getNewAuctionsList({ keyword, isFromSearch: true })}
-      chips={
-        <>
-          <ListChip
-            label="xe dưới 3 năm"
-            selected={controller.is3YearOld === true}
-            onTap={() => controller.toggle3YearOld()}
-          />
-          <ListChip label="Hồ Chí Minh" selected={controller.isCitySelected} onTap={() => controller.toggleCity()} />
-          <ListChip
-            label="odo < 50,000 km"
-            selected={controller.isLowOdo === true}
-            onTap={() => controller.toggleLowOdo()}
-          />
-        </>
-      }
+      onSearch={onSearch}
+      chips={chips}
     />
   );
 }

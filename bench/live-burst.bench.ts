@@ -50,11 +50,18 @@ function installProbe() {
   // frame (changes made between frames) and right after each of the app's frame callbacks has flushed.
   // (Functions held as properties: a named function would carry the bundler's naming helper into the page.)
   const own = {} as { check: () => void; everyFrame: () => void; frame: typeof requestAnimationFrame };
+  // A check after a callback that changed nothing in the page reads nothing: reading the cards takes the
+  // main thread 1 to 4 ms, and the checks of one frame otherwise stood in the app's way several times.
+  let changed = true;
+  const changes = new MutationObserver(() => (changed = true));
+  changes.observe(document, { subtree: true, childList: true, characterData: true });
   // A highest bid is a chip of its own in the card's state element, read whole: the burst's first bids
   // (400 to 407 million) are also the buy-now prices inside other chips of the first cards, and were
   // counted as painted before they arrived.
   own.check = () => {
-    if (probe.watch.size === 0) return;
+    if (changes.takeRecords().length > 0) changed = true;
+    if (probe.watch.size === 0 || !changed) return;
+    changed = false;
     const chips = new Set<string | null>();
     for (const chip of document.querySelectorAll('[data-testid="car-tile-state"] > *')) chips.add(chip.textContent);
     const now = performance.now();

@@ -29,8 +29,11 @@ const ANSWERS: Record<string, string> = {
 const { url, server } = await serveApp({ json: (path) => ANSWERS[path], picture: await carPhoto() });
 
 interface Probe {
-  /** Per opening: the tap, the DOM holding the rows, the frame painting them, the sheet fully up. */
-  openings: { tap: number; inserted: number; painted: number; presented?: number }[];
+  /**
+   * Per opening: the tap, its click reaching the page's first listener, the DOM holding the rows, the frame
+   * painting them, the sheet fully up.
+   */
+  openings: { tap: number; dispatched: number; inserted: number; painted: number; presented?: number }[];
   /** Per keystroke: from the key event to the list laid out, and to the next frame painted. */
   keys: { work: number; painted: number }[];
 }
@@ -44,7 +47,7 @@ function installProbe() {
     'click',
     (event) => {
       if ((event.target as Element).closest('.bf-app-tile'))
-        pending = { tap: event.timeStamp, inserted: 0, painted: 0 };
+        pending = { tap: event.timeStamp, dispatched: performance.now(), inserted: 0, painted: 0 };
     },
     true,
   );
@@ -124,6 +127,7 @@ try {
   const rows = provinceSeeds.length;
   const toPaint = openings.map((o) => o.painted - o.tap);
   const toDom = openings.map((o) => o.inserted - o.tap);
+  const toDispatch = openings.map((o) => o.dispatched - o.tap);
   const toPresented = openings.map((o) => (o.presented ?? Number.NaN) - o.tap);
   const work = keys.map((k) => k.work);
   const keyPaint = keys.map((k) => k.painted);
@@ -143,6 +147,9 @@ try {
   );
   console.log(
     `tap on Location to the list painted: median ${openMedian.toFixed(0)} ms of ${OPENINGS} [${list(toPaint)}] (target <= ${TARGET_OPEN_MS} ms) ${verdict(openMedian, TARGET_OPEN_MS)}`,
+  );
+  console.log(
+    `  tap to its click dispatched (the pointer events before it, the harness's own checks included): median ${median(toDispatch).toFixed(0)} ms [${list(toDispatch)}]`,
   );
   console.log(`  tap to the rows in the page: median ${median(toDom).toFixed(0)} ms [${list(toDom)}]`);
   console.log(

@@ -145,23 +145,58 @@ export class Bidding {
     );
     const leaders = new Set<number>();
     if (auction.user_id_max_bid !== null) leaders.add(auction.user_id_max_bid);
-    let state = { price, leader: userId };
     insertBid.run(auction.id, userId, price, kind, now);
     leaders.add(userId);
+    const proxies = sql(
+      this.db,
+      'SELECT user_id, max_price FROM auto_bids WHERE auction_id = ? ORDER BY max_price DESC, created_at ASC, user_id ASC',
+    ).all(auction.id) as Proxy[];
+    const state =
+      proxies.length > 0
+        ? this.answerProxies(auction, proxies, { price, leader: userId }, leaders, now)
+        : { price, leader: userId };
+
+    const endTime = auction.end_time - now < this.softCloseMs ? now + this.softCloseMs : auction.end_time;
+    // the end time is written only when a soft close moves it: writing it also rewrites its index entry
+    if (endTime === auction.end_time) {
+      sql(
+        this.db,
+        'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, updated_at = ? WHERE id = ?',
+      ).run(state.price, state.leader, now, now, auction.id);
+    } else {
+      sql(
+        this.db,
+        'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, end_time = ?, updated_at = ? WHERE id = ?',
+      ).run(state.price, state.leader, now, endTime, now, auction.id);
+    }
+    effects.changed.add(auction.id);
+    for (const loser of leaders) {
+      if (loser !== state.leader) this.notifyOutbid(auction, state.price, loser, now, effects);
+    }
+  }
+
+  /** Each automatic bid answers a higher one by a step, up to its ceiling; returns the highest bid it ends at. */
+  private answerProxies(
+    auction: OpenAuction,
+    proxies: readonly Proxy[],
+    start: { price: number; leader: number },
+    leaders: Set<number>,
+    now: number,
+  ): { price: number; leader: number } {
+    const insertBid = sql(
+      this.db,
+      'INSERT INTO bids (auction_id, user_id, price, kind, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    let state = start;
     const raise = (bidder: number, amount: number) => {
       insertBid.run(auction.id, bidder, amount, 'auto', now);
       state = { price: amount, leader: bidder };
       leaders.add(bidder);
     };
-
     const step = auction.step_price;
-    const proxies = sql(
-      this.db,
-      'SELECT user_id, max_price FROM auto_bids WHERE auction_id = ? ORDER BY max_price DESC, created_at ASC, user_id ASC',
-    ).all(auction.id) as Proxy[];
     for (;;) {
       const challenger = proxies.find((p) => p.user_id !== state.leader && p.max_price >= state.price + step);
-      if (!challenger) break;
+      if (!challenger) return state;
       const defender = proxies.find((p) => p.user_id === state.leader);
       if (defender && defender.max_price > challenger.max_price) {
         raise(challenger.user_id, challenger.max_price);
@@ -178,16 +213,6 @@ export class Bidding {
         }
         raise(challenger.user_id, Math.min(challenger.max_price, base + step));
       }
-    }
-
-    const endTime = auction.end_time - now < this.softCloseMs ? now + this.softCloseMs : auction.end_time;
-    sql(
-      this.db,
-      'UPDATE auctions SET price_max_bid = ?, user_id_max_bid = ?, time_max_bid = ?, end_time = ?, updated_at = ? WHERE id = ?',
-    ).run(state.price, state.leader, now, endTime, now, auction.id);
-    effects.changed.add(auction.id);
-    for (const loser of leaders) {
-      if (loser !== state.leader) this.notifyOutbid(auction, state.price, loser, now, effects);
     }
   }
 

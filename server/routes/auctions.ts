@@ -97,7 +97,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  /** Runs a bid command; both its answer and its refusal carry the auction as it now stands. */
+  /** Runs a bid command; both its answer and its refusal carry the auction as it now stands, read after it ran. */
   const command = (
     request: FastifyRequest,
     reply: FastifyReply,
@@ -105,18 +105,17 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     run: (id: number) => CommandResult,
   ) => {
     const id = pathId(request.params);
-    const current = () => viewedAuctionJson(db, id, request.userId) ?? 'null';
     let result: CommandResult;
     try {
       result = run(id);
     } catch (error) {
       // a refusal is an answer like any other, sent here rather than through the error handler
       if (error instanceof ApiError && error.statusCode === 400)
-        return jsonAnswer(reply, 400, error.message, current());
+        return jsonAnswer(reply, 400, error.message, viewedAuctionJson(db, id, request.userId) ?? 'null');
       throw error;
     }
     ctx.publish(result.effects);
-    return jsonAnswer(reply, 200, message, current());
+    return jsonAnswer(reply, 200, message, viewedAuctionJson(db, id, request.userId) ?? 'null');
   };
 
   app.post('/api/v1/auctions/bid/:id', guard, (request, reply) => {

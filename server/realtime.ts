@@ -28,7 +28,7 @@ interface CorkableTransport {
   socket?: {
     readyState: number;
     /** The WebSocket's own queue: it holds frames only while compressing or reading a blob, which this server never does. */
-    _sender?: { _queue: unknown[] };
+    _sender?: { _queue?: unknown[] };
     _socket?: { cork(): void; uncork(): void; write(data: Buffer): boolean };
   };
 }
@@ -56,7 +56,7 @@ function writeDirect(connection: EngineConnection, frames: Buffer): boolean {
     connection.writeBuffer.length > 0 ||
     transport.name !== 'websocket' ||
     webSocket?.readyState !== webSocketOpen ||
-    webSocket._sender?._queue.length !== 0 ||
+    webSocket._sender?._queue?.length !== 0 ||
     typeof raw?.write !== 'function'
   ) {
     return false;

@@ -135,8 +135,8 @@ describe('the progress indicator', () => {
     const loading = page.getByTestId('progress-dialog');
     await expect.element(loading).toBeVisible();
     expect(document.activeElement).toBe(loading.element());
-    const spinner = loading.element().querySelector('ion-spinner') as HTMLElement;
-    expect(getComputedStyle(spinner).color).toBe('rgb(0, 0, 0)');
+    const ring = loading.element().querySelector('circle') as SVGElement;
+    expect(getComputedStyle(ring).stroke).toBe('rgb(0, 0, 0)');
     expect(getComputedStyle(loading.element()).backgroundColor).toBe('rgba(0, 0, 0, 0)');
 
     await loading.click({ position: { x: 20, y: 20 } });

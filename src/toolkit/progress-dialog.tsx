@@ -1,10 +1,6 @@
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { IonicElement } from './ionic-element';
 import { entryId, type StackEntry } from './navigator';
 import './progress-dialog.css';
-
-defineCustomElement();
 
 /** The modal progress indicator: a black spinner over a clear barrier; a tap on it, Escape or back closes it. */
 export function progressDialogEntry(): StackEntry {
@@ -56,7 +52,10 @@ function ProgressDialog({ onClose }: { onClose: () => void }) {
       onClick={onClose}
     >
       <div className="bf-progress-row" aria-hidden="true">
-        <IonicElement tag="ion-spinner" name="circular" />
+        {/* drawn in the page itself: a spinner element of its own would cost its set-up at every showing */}
+        <svg className="bf-progress-spinner" viewBox="24 24 48 48">
+          <circle cx="48" cy="48" r="20" />
+        </svg>
       </div>
     </div>
   );

@@ -312,6 +312,7 @@ async function bid(job: BidderJob): Promise<void> {
   const state = { ...job.start };
   let highestSent = state.price;
   const report: BidderReport = { latencies: [], accepted: [], refused: 0, failed: 0 };
+  parentPort?.postMessage('ready');
   await fromParent();
   const deadline = performance.now() + job.runMs;
   await Promise.all(
@@ -423,7 +424,8 @@ async function main(): Promise<void> {
           bidders: bidders.filter((b) => b.auctionId === auctionId),
           start: { price: record.price_max_bid, step: record.step_price, leader: record.user_id_max_bid },
         });
-        await new Promise((resolve) => worker.once('online', resolve));
+        // loaded and waiting: the clock starts when every bidder can bid, not while their modules still load
+        await message(worker);
         return worker;
       }),
     );

@@ -219,16 +219,40 @@ export function auctionRecord(db: Db, row: AuctionRow, viewer?: Viewer): Record<
   };
 }
 
+/** An instant as JSON: written out by hand, as its text never needs escaping. */
+function timeJson(ms: number | null): string {
+  const text = isoTime(ms);
+  return text === null ? 'null' : `"${text}"`;
+}
+
 /**
- * The same record as JSON text, for answers and events. The car's part is written once, not at every answer: it is
- * half of a record's text and of the time to write it out.
+ * The same record as JSON text, for answers and events, written field by field: building the objects only to
+ * stringify them cost as much again. The car's part is written once, not at every answer: it is half of a record's
+ * text. Numbers and null print as JSON does; instants and prices need no escaping; other texts go through
+ * `JSON.stringify`.
  */
 export function auctionJson(db: Db, row: AuctionRow, viewer?: Viewer): string {
   const car = carPart(db, row.inspection_id);
-  const head = JSON.stringify(headOf(row, car)).slice(0, -1);
-  const bidder = JSON.stringify(bidderOf(row)).slice(1, -1);
-  const end = viewer ? `,${JSON.stringify(viewerFields(row, viewer)).slice(1)}` : '}';
-  return `${head},"inspection":${car.inspectionJson},${bidder},${car.tailJson}${end}`;
+  const leader =
+    row.u_id === null
+      ? 'null'
+      : `{"id":${row.u_id},"name":${JSON.stringify(row.u_name)},"phone":${JSON.stringify(maskPhone(row.u_phone ?? ''))},` +
+        `"image":${JSON.stringify(row.u_image)},"created_at":${timeJson(row.u_created_at)},"updated_at":${timeJson(row.u_updated_at)}}`;
+  const end = viewer
+    ? `,"current_user_is_won":${String(row.status === 'finish' && row.user_id_max_bid === viewer.userId)},` +
+      `"is_favorite":${String(viewer.favourites.has(row.id))}}`
+    : '}';
+  return (
+    `{"id":${row.id},"inspection_id":${car.inspection === null ? 'null' : row.inspection_id},` +
+    `"status":${JSON.stringify(row.status)},"start_time":${timeJson(row.start_time)},"end_time":${timeJson(row.end_time)},` +
+    `"price_direct":${row.price_direct},"start_price":${row.start_price},"step_price":${row.step_price},` +
+    `"price_max_bid":${row.price_max_bid},"user_id_max_bid":${String(row.user_id_max_bid)},` +
+    `"time_max_bid":${timeJson(row.time_max_bid)},"summary":null,"created_at":${timeJson(row.created_at)},` +
+    `"updated_at":${timeJson(row.updated_at)},"inspection":${car.inspectionJson},"user_max_bid":${leader},` +
+    `"price_direct_text":"${moneyText(row.price_direct)}","start_price_text":"${moneyText(row.start_price)}",` +
+    `"step_price_text":"${moneyText(row.step_price)}","price_max_bid_text":"${moneyText(row.price_max_bid)}",` +
+    `${car.tailJson}${end}`
+  );
 }
 
 // put together once: the statement cache is keyed by the text, and a text built per call is hashed anew each time

@@ -437,6 +437,52 @@ describe('the report', () => {
     expect(placeholder.parentElement?.getBoundingClientRect().width).toBe(60);
   });
 
+  it('a long section gets every row in order, its pane keeping its height as the rows past the screen come', async () => {
+    const side = (view: string) => Array.from({ length: 10 }, (_, i) => frontJson({ label: `${view} ${i}` }));
+    const items = Array.from({ length: 30 }, (_, i) =>
+      itemJson({ label: `Hạng mục ${i}`, label_en: `Item ${i}`, value: `Ghi chú ${i}`, type: 'text' }),
+    );
+    const views = { front: side('Trước'), left: side('Trái'), right: side('Phải'), rear: side('Sau') };
+    routes['api/v1/inspection-sections/340'] = () => ({
+      body: reportJson([sectionJson({ data: { name: 'Dài', items, ...views } })]),
+    });
+    // the first pane's height at each frame that changed it, with the rows it held then
+    const sizes: { rows: number; height: number }[] = [];
+    const resized = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const rows = entry.target.querySelectorAll('[data-testid="report-entry"]').length;
+      sizes.push({ rows, height: entry.borderBoxSize[0]?.blockSize ?? 0 });
+    });
+    const watch = new MutationObserver(() => {
+      const first = document.querySelector('[data-testid="tab-panes"] > *');
+      if (!first) return;
+      watch.disconnect();
+      resized.observe(first);
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    try {
+      await showFull();
+      const first = page.getByTestId('tab-panes').element().children[0] as HTMLElement;
+      const rows = () => [...first.querySelectorAll('[data-testid="report-entry"]')].map((row) => row.textContent);
+      await expect.poll(() => rows().length).toBe(70);
+      expect(rows()).toEqual([
+        ...items.map((_, i) => `Hạng mục ${String(i)}Ghi chú ${String(i)}`),
+        ...Object.values(views).flatMap((entries) => entries.map((entry) => `${String(entry.label)}Có`)),
+      ]);
+      // the room the rows past the screen took before they came is what they take, as rows not shown yet (40
+      // px each); any of them the browser has shown since, near the screen, now takes its own height
+      const before = sizes.filter((size) => size.rows > 0 && size.rows < 70).at(-1);
+      expect(before).toBeDefined();
+      const shownSince = [...first.querySelectorAll('[data-testid="report-entry"]')]
+        .slice(before?.rows)
+        .reduce((sum, row) => sum + row.getBoundingClientRect().height - 40, 0);
+      expect(first.getBoundingClientRect().height).toBeCloseTo((before?.height ?? 0) + shownSince, 1);
+    } finally {
+      watch.disconnect();
+      resized.disconnect();
+    }
+  });
+
   it('keeps the tab strip pinned as the page scrolls up, and floats the header back on the way down', async () => {
     await showFull();
     const body = page.getByTestId('details-body').element();

@@ -25,10 +25,24 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
   /** Live records heard since the last frame, by auction id; drawn together at the next one. */
   private heard = new Map<number, Record<string, unknown>>();
   private cancelDrawing?: () => void;
+  private listVersionValue = 0;
 
   /** True from the start of a load until the newest load is over, answered or not. */
   get isLoading(): boolean {
     return this.loadingValue;
+  }
+
+  /**
+   * Counts every change but records replaced in place by a live update: what the list's screen is drawn
+   * from, while the card of a replaced record redraws alone.
+   */
+  get listVersion(): number {
+    return this.listVersionValue;
+  }
+
+  override notify(): void {
+    this.listVersionValue++;
+    super.notify();
   }
 
   /** Settles once no load is running: at once when none is, else when the newest one is over. */
@@ -62,20 +76,22 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
 
   /** Replaces the entry with `id` by `auction` and keeps the list in end-time order. */
   updateItem(id: number, auction: Auction): void {
-    const index = this.auctionList.findIndex((a) => a.id === id);
+    const list = this.auctionList;
+    const index = list.findIndex((a) => a.id === id);
     if (index < 0) {
       debugLog(`======Item with ID ${id} not found======`);
       return;
     }
-    const list = this.auctionList.slice();
     list[index] = auction;
-    // most changes keep the end time: the list is then in order already, and a sort of them all is saved
-    if (staysInEndTimeOrder(list, index, true)) this.auctionList = list;
-    else {
-      list.splice(index, 1);
-      list.push(auction);
-      this.auctionList = sortByEndTime(list);
+    // most changes keep the end time: the list is then in order already, and only the card is drawn again
+    if (staysInEndTimeOrder(list, index, true)) {
+      this.notifyReplacedInPlace();
+      return;
     }
+    const sorted = list.slice();
+    sorted.splice(index, 1);
+    sorted.push(auction);
+    this.auctionList = sortByEndTime(sorted);
     this.notify();
   }
 
@@ -118,10 +134,13 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
     this.cancelDrawing ??= beforeNextFrame(() => this.drawHeard());
   }
 
-  /** Every record heard replaces its entry; then one sort and one notify for them all. */
+  /**
+   * Every record heard replaces its entry in place; then one notify for them all, and one sort when an
+   * end time moved.
+   */
   private drawHeard(): void {
     this.cancelDrawing = undefined;
-    const list = this.auctionList.slice();
+    const list = this.auctionList;
     const replaced: number[] = [];
     for (const [id, record] of this.heard) {
       const index = list.findIndex((a) => a.id === id);
@@ -132,9 +151,21 @@ export abstract class AuctionListBase extends Controller implements AuctionListC
     }
     this.heard.clear();
     if (replaced.length === 0) return;
-    // a bid keeps the end time: the list is then in order already, and a sort of a thousand entries is saved
-    this.auctionList = replaced.every((index) => staysInEndTimeOrder(list, index)) ? list : sortByEndTime(list);
+    // a bid keeps the end time: the list is then in order already, and only the changed cards are drawn again
+    if (replaced.every((index) => staysInEndTimeOrder(list, index))) {
+      this.notifyReplacedInPlace();
+      return;
+    }
+    this.auctionList = sortByEndTime(list.slice());
     this.notify();
+  }
+
+  /**
+   * Records replaced at their positions: whoever reads them (a card, an open bid sheet) is told, while
+   * `listVersion` stays, so the list around them is not drawn again.
+   */
+  private notifyReplacedInPlace(): void {
+    super.notify();
   }
 
   /** The list's records follow live updates and reloads, never a command's answer. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Auction } from '../model/auction';
 import { auctionJson } from '../model/auction-fixture';
 import { NOT_CONNECTED_MESSAGE, SocketServices } from '../services/socket-services';
 import { LocalSocketServer } from '../test/local-socket-server';
@@ -219,6 +220,41 @@ describe('a shown list follows its own auctions', () => {
     server.emit('auction_9', { data: auction(9, 2, 350_000_000) });
     await until(mine, () => mine.auctionList[0]?.priceMaxBid === 350_000_000);
     expect(running.auctionList.find((a) => a.id === 9)?.priceMaxBid).toBe(320_000_000);
+  });
+});
+
+describe.each<[string, (running: NewAuctionController, record: Record<string, unknown>) => Promise<void>]>([
+  [
+    'an event',
+    (running, record) => {
+      server.emit('auction_9', { data: record });
+      return until(running, () => running.auctionList.some((a) => a.priceMaxBid === record.price_max_bid));
+    },
+  ],
+  [
+    'the open car',
+    (running, record) => {
+      running.updateItem(9, Auction.fromJson(record));
+      return Promise.resolve();
+    },
+  ],
+])('a change of one auction from %s', (_, apply) => {
+  it.each([
+    ['keeping its end time is written in place: the same list, its version kept', 9, [7, 9, 42], true],
+    ['moving its end time makes a new list in end-time order', 50, [7, 42, 9], false],
+  ])('%s', async (_name, endMinute, order, inPlace) => {
+    const running = find(NewAuctionController, home);
+    await running.whenLoaded();
+    const shown = running.auctionList;
+    const version = running.listVersion;
+    let notified = 0;
+    running.subscribe(() => notified++);
+    await apply(running, auction(9, endMinute, 350_000_000));
+    expect(ids(running)).toEqual(order);
+    expect(running.auctionList.find((a) => a.id === 9)?.priceMaxBid).toBe(350_000_000);
+    expect(running.auctionList === shown).toBe(inPlace);
+    expect(running.listVersion === version).toBe(inPlace);
+    expect(notified).toBe(1);
   });
 });
 

@@ -5,11 +5,19 @@ import { type ControllerType, findForRender, initController } from './registry';
 /** The stack entry a component renders in; controllers it looks up first belong to it. */
 export const EntryContext = createContext<string>('app');
 
-/** The live controller of `type`, re-rendering the caller on every notify. */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+const everyChange = (controller: Controller) => controller.version;
+
+/**
+ * The live controller of `type`, re-rendering the caller on every notify, or only on those that change
+ * what `drawnFrom` reads of it.
+ */
+export function useController<T extends Controller>(
+  type: ControllerType<T>,
+  drawnFrom: (controller: T) => unknown = everyChange,
+): T {
   const owner = useContext(EntryContext);
   const controller = findForRender(type, owner);
-  useObserved(controller);
+  useSelected(controller, drawnFrom);
   // onInit may send requests and open the progress indicator: it runs after the commit, never during render
   useEffect(() => initController(controller), [controller]);
   return controller;
@@ -17,5 +25,10 @@ export function useController<T extends Controller>(type: ControllerType<T>): T 
 
 /** Re-renders the caller on every notify of a controller it was handed rather than looked up. */
 export function useObserved(controller: Controller): void {
-  useSyncExternalStore(controller.subscribe, () => controller.version);
+  useSelected(controller, everyChange);
+}
+
+/** What `read` takes from `controller`, re-rendering the caller only when a notify changes it. */
+export function useSelected<T extends Controller, V>(controller: T, read: (controller: T) => V): V {
+  return useSyncExternalStore(controller.subscribe, () => read(controller));
 }

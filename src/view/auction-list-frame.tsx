@@ -10,6 +10,7 @@ import { LanguageKeys } from '../languages';
 import type { Auction } from '../model/auction';
 import { openScreen } from '../toolkit/routes';
 import { tr } from '../toolkit/translation';
+import { useSelected } from '../toolkit/use-controller';
 import { FilterButton } from './filter-button';
 import './auction-list-frame.css';
 
@@ -89,13 +90,8 @@ export function AuctionListFrame({
           gap={CARD_GAP}
           scroller={scroller}
           renderPlaceholder={CarTilePlaceholder}
-          renderItem={(auction) => (
-            <CarTile
-              auction={auction}
-              controller={controller}
-              canFavorite={canFavorite}
-              onTap={() => openDetails(auction)}
-            />
+          renderItem={(auction, index) => (
+            <ListedCard auction={auction} index={index} controller={controller} canFavorite={canFavorite} />
           )}
         />
         {list.length === 0 && <p className="bf-list-empty">Chưa có dữ liệu</p>}
@@ -103,6 +99,29 @@ export function AuctionListFrame({
     </div>
   );
 }
+
+interface ListedCardProps {
+  auction: Auction;
+  /** Its position in the controller's list. */
+  index: number;
+  controller: AuctionListController;
+  canFavorite: boolean;
+}
+
+/**
+ * A card that follows its entry: a live change that keeps the list's order replaces the record at its
+ * position without a new list, and only this card is drawn again. Until the list is drawn again after a
+ * change of its order, the position may hold another auction: the card then keeps the record it was handed.
+ */
+const ListedCard = memo(function ListedCard({ auction, index, controller, canFavorite }: ListedCardProps) {
+  const current = useSelected(controller, (list) => {
+    const entry = list.auctionList[index];
+    return entry !== undefined && entry.id === auction.id ? entry : auction;
+  });
+  return (
+    <CarTile auction={current} controller={controller} canFavorite={canFavorite} onTap={() => openDetails(current)} />
+  );
+});
 
 interface ListHeaderProps {
   title: string;

@@ -10,7 +10,8 @@ const statusTabs = [LanguageKeys.onGoing, LanguageKeys.won, LanguageKeys.lose];
 
 /** Tab 1: the buyer's own auctions, by status tab. */
 export function MyAuctionScreen() {
-  const controller = useController(MyAuctionController);
+  // a live record replaced in place redraws its card alone, not the list
+  const controller = useController(MyAuctionController, (list) => list.listVersion);
   const { status } = controller;
   // the same chips and search while they stay the same: the list's header is then not drawn again
   const onSearch = useCallback(

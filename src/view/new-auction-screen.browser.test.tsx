@@ -5,11 +5,12 @@ import { DashboardController } from '../controller/dashboard-controller';
 import { MyAuctionController } from '../controller/my-auction-controller';
 import { NewAuctionController } from '../controller/new-auction-controller';
 import { Languages } from '../languages';
+import { Auction } from '../model/auction';
 import { atRest, withinFrames } from '../test/frames';
 import type { Answer, RecordingHttpClient } from '../test/recording-http-client';
 import { resetAppState } from '../test/reset-app-state';
 import { appNavigator, entryId } from '../toolkit/navigator';
-import { lazyPut } from '../toolkit/registry';
+import { findIfLive, lazyPut } from '../toolkit/registry';
 import { addTranslations, setLocale } from '../toolkit/translation';
 import { SEARCH_DEBOUNCE_MS } from './auction-list-frame';
 import { MyAuctionScreen } from './my-auction-screen';
@@ -192,6 +193,31 @@ describe('the running list', () => {
     await expect.poll(() => tops().filter((top) => top >= 0 && top < window.innerHeight).length).toBeGreaterThan(1);
     // mounted below the viewport, ready for the next stretch of scrolling
     await expect.poll(() => tops().filter((top) => top >= window.innerHeight).length).toBeGreaterThan(0);
+  });
+
+  it('shows a live change on its card and in its open bid sheet, and moves the card when its end moves', async () => {
+    const record = (id: number, hour: number, price: number) =>
+      auction(id, {
+        end_time: `2030-01-01T0${hour}:00:00Z`,
+        price_max_bid: price,
+        inspection: { brand: { id: 1, name: `Xe ${id}` } },
+      });
+    running = [record(1, 1, 100_000_000), record(2, 2, 200_000_000), record(3, 3, 300_000_000)];
+    await show('new');
+    await expect.element(page.getByTestId('result-count')).toHaveTextContent('3 kết quả');
+    const list = findIfLive(NewAuctionController) as NewAuctionController;
+    const cards = page.getByTestId('car-tile');
+    const titles = () => cards.elements().map((card) => card.querySelector('.bf-card-title')?.textContent.trim());
+    await page.getByRole('button', { name: 'Trả giá' }).nth(1).click();
+    await expect.element(page.getByTestId('highest-bid')).toHaveTextContent('200 triệu');
+
+    list.updateItem(2, Auction.fromJson(record(2, 2, 250_000_000)));
+    await expect.element(cards.nth(1).getByTestId('car-tile-state')).toHaveTextContent(/^250 triệu/);
+    await expect.element(page.getByTestId('highest-bid')).toHaveTextContent('250 triệu');
+
+    list.updateItem(1, Auction.fromJson(record(1, 4, 150_000_000)));
+    await expect.poll(titles).toEqual(['Xe 2', 'Xe 3', 'Xe 1']);
+    await expect.element(cards.nth(2).getByTestId('car-tile-state')).toHaveTextContent(/^150 triệu/);
   });
 
   it('the city chip reloads with the looked-up city and shows selected', async () => {

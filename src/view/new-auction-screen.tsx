@@ -8,7 +8,8 @@ import { AuctionListFrame } from './auction-list-frame';
 
 /** Tab 0: the running auctions, with the three quick filters. */
 export function NewAuctionScreen() {
-  const controller = useController(NewAuctionController);
+  // a live record replaced in place redraws its card alone, not the list
+  const controller = useController(NewAuctionController, (list) => list.listVersion);
   const { is3YearOld, isCitySelected, isLowOdo } = controller;
   // the same chips and search while they stay the same: the list's header is then not drawn again
   const onSearch = useCallback(

@@ -70,7 +70,7 @@ function installProbe() {
     opening.inserted = performance.now();
     frames.untilRowsPainted?.(opening);
   }).observe(document, { subtree: true, childList: true });
-  document.addEventListener('ionModalDidPresent', () => {
+  document.addEventListener('bfSheetDidPresent', () => {
     const last = probe.openings[probe.openings.length - 1];
     if (last && last.presented === undefined) last.presented = performance.now();
   });

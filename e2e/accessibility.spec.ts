@@ -12,7 +12,8 @@ async function check(page: Page, what: string): Promise<void> {
 /** Waits until the overlay has finished coming in, so axe sees it as the buyer will. */
 async function overlayShown(page: Page, testId: string): Promise<void> {
   const overlay = page.getByTestId(testId);
-  await expect(overlay).toHaveClass(/show-modal/);
+  // Ionic's once presented, the app's own sheets once slid fully up
+  await expect(overlay.and(page.locator('.show-modal, [data-shown]'))).toHaveCount(1);
   await expect(overlay.locator('[aria-modal="true"]')).toHaveCSS('opacity', '1');
 }
 

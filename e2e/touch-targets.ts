@@ -19,7 +19,12 @@ export async function expectTouchTargets(page: Page, what: string): Promise<void
     // the disc may sit off the control's centre, as long as it covers it: a title whose hit area is its card
     const steps = [-2, -1, 0, 1, 2].map((n) => (n * radius) / 2);
     const shifts = steps.flatMap((sx) => steps.map((sy) => [sx, sy] as const));
-    const overlays = [...document.querySelectorAll('ion-modal.show-modal:not(.overlay-hidden)')];
+    // Ionic's presented overlays and the app's own open sheets: the top one is the highest in the stacking order
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal.show-modal:not(.overlay-hidden), .bf-app-sheet:not(.bf-app-sheet-closing)',
+      ),
+    ].sort((a, b) => (Number(a.style.zIndex) || 0) - (Number(b.style.zIndex) || 0));
     const scope = overlays.at(-1) ?? document.querySelector('[data-screen]:not(.ion-page-hidden)');
     if (!scope) return ['no screen shown'];
     const controls = scope.querySelectorAll<HTMLElement>(

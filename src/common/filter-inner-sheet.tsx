@@ -1,7 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, search } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterFirstFrame } from '../toolkit/after-first-frame';
+import { AppSheet } from '../toolkit/app-sheet';
 import { closeAction } from '../toolkit/close-action';
 import { appNavigator, entryId } from '../toolkit/navigator';
 import { PRIMARY_COLOR } from '../utils/theme-colors';
@@ -29,28 +30,21 @@ const FIRST_ROWS = 16;
 
 /** Opens a picker sheet, 80% of the screen high with rounded top corners, holding `content`, named `title`. */
 export function openFilterInnerSheet(content: ReactNode, title: string): void {
-  // one set of attributes while it is open, as the filter sheet keeps its own
-  const attributes = { 'aria-label': title };
   appNavigator.open({
     id: entryId('filter-inner-sheet'),
     kind: 'sheet',
     name: 'FilterInnerSheet',
     render: ({ isOpen, onDidDismiss }) => (
-      <IonModal
+      <AppSheet
         isOpen={isOpen}
         onDidDismiss={onDidDismiss}
+        label={title}
         className="bf-picker-sheet"
-        breakpoints={SHEET_BREAKPOINTS}
-        initialBreakpoint={1}
-        handle={false}
-        // its rows are drawn with the tap, not after the sheet has waited two frames for them
-        keepContentsMounted
-        htmlAttributes={attributes}
-        data-testid="filter-inner-sheet"
+        testId="filter-inner-sheet"
       >
         <SheetHandle />
         {content}
-      </IonModal>
+      </AppSheet>
     ),
   });
 }
@@ -96,7 +90,7 @@ export function FilterInnerSheet<T extends PickerElement>({
 
   return (
     <div className="bf-picker">
-      <div className="bf-picker-heading">
+      <div className="bf-picker-heading" data-sheet-grip>
         <button type="button" className="bf-picker-cancel" onClick={closeAction}>
           Hủy
         </button>

@@ -11,7 +11,7 @@ const CLOSING_GRACE_MS = 1000;
 
 /**
  * Renders the stack: every screen stays mounted (the top one visible), every overlay
- * through its own Ionic component bound to its presence in the stack.
+ * through its own component (Ionic's, or the app's own sheet and indicator) bound to its presence in the stack.
  */
 export function NavigatorView() {
   const stack = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot);

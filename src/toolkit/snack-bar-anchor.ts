@@ -1,4 +1,5 @@
 import { appNavigator } from './navigator';
+import { topOverlay } from './top-overlay';
 
 /** Marks the control a snack bar must not cover: a screen's or a sheet's fixed bottom bar or button. */
 const SNACK_BAR_ANCHOR = 'data-snack-bar-anchor';
@@ -14,9 +15,8 @@ export function snackBarAnchor(): HTMLElement | undefined {
   if (top?.kind === 'screen') {
     scope = document.querySelector('[data-screen]:not(.ion-page-hidden)');
   } else if (top) {
-    // overlays join the page as they are presented: the last one not yet hidden is the top entry's
-    const open = document.querySelectorAll('ion-modal:not(.overlay-hidden)');
-    scope = open[open.length - 1] ?? null;
+    // Ionic's join the page as they are presented: the top one not yet hidden is the top entry's
+    scope = topOverlay('ion-modal:not(.overlay-hidden)') ?? null;
   }
   return scope?.querySelector<HTMLElement>(`[${SNACK_BAR_ANCHOR}]`) ?? undefined;
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, search } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { afterFirstFrame } from '../toolkit/after-first-frame';
 import { AppSheet } from '../toolkit/app-sheet';
 import { closeAction } from '../toolkit/close-action';
@@ -55,6 +55,31 @@ function matching<T extends PickerElement>(items: readonly T[], text: string): S
   return new Set(items.filter((item) => item.name?.toLowerCase().includes(needle) === true));
 }
 
+interface PickerRowProps {
+  index: number;
+  name: string;
+  isSelected: boolean;
+  isHidden: boolean;
+}
+
+const PickerRow = memo(function PickerRow({ index, name, isSelected, isHidden }: PickerRowProps) {
+  return (
+    <li hidden={isHidden}>
+      <button type="button" className="bf-picker-row" aria-pressed={isSelected} data-row={index}>
+        <span>{name}</span>
+        {isSelected && (
+          <IonIcon
+            icon={checkmarkCircle}
+            style={{ color: PRIMARY_COLOR }}
+            aria-hidden="true"
+            data-testid="picker-check"
+          />
+        )}
+      </button>
+    </li>
+  );
+});
+
 /** A searchable one-choice list; a search that matches nothing shows the whole list. */
 export function FilterInnerSheet<T extends PickerElement>({
   items,
@@ -72,6 +97,12 @@ export function FilterInnerSheet<T extends PickerElement>({
   const chosenAt = selected?.id === undefined ? -1 : items.findIndex((item) => item.id === selected.id);
   // a chosen row far down is drawn at once, with a screenful around it, so it opens in view
   const drawn = allDrawn ? items : items.slice(0, Math.max(FIRST_ROWS, chosenAt + FIRST_ROWS / 2));
+
+  const pick = (event: MouseEvent<HTMLUListElement>) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-row]') : null;
+    const item = row ? drawn[Number(row.dataset.row)] : undefined;
+    if (item) onSelect(item);
+  };
 
   // a choice far down a long list (a province) opens in view, once the opening sheet has laid the list out
   useEffect(() => {
@@ -109,25 +140,17 @@ export function FilterInnerSheet<T extends PickerElement>({
           data-testid="picker-search"
         />
       </label>
-      <ul className="bf-picker-list" ref={list} data-testid="picker-list">
-        {drawn.map((item, index) => {
-          const isSelected = item.id !== undefined && item.id === selected?.id;
-          return (
-            <li key={item.id ?? `at-${index}`} hidden={!isShown(item)}>
-              <button type="button" className="bf-picker-row" aria-pressed={isSelected} onClick={() => onSelect(item)}>
-                <span>{item.name ?? ''}</span>
-                {isSelected && (
-                  <IonIcon
-                    icon={checkmarkCircle}
-                    style={{ color: PRIMARY_COLOR }}
-                    aria-hidden="true"
-                    data-testid="picker-check"
-                  />
-                )}
-              </button>
-            </li>
-          );
-        })}
+      {/* one listener for every row: a row is drawn again only when what it shows changes */}
+      <ul className="bf-picker-list" ref={list} data-testid="picker-list" onClick={pick}>
+        {drawn.map((item, index) => (
+          <PickerRow
+            key={item.id ?? `at-${index}`}
+            index={index}
+            name={item.name ?? ''}
+            isSelected={item.id !== undefined && item.id === selected?.id}
+            isHidden={!isShown(item)}
+          />
+        ))}
       </ul>
     </div>
   );

@@ -37,6 +37,8 @@ interface ServerUse {
   systemMs: number;
   /** How late the server's event loop ran its turns, in ms: work that blocks it delays every answer and event. */
   loopDelay: { p50: number; p99: number; max: number };
+  /** From halfway through the bidding: when it began on the server's clock, and the CPU time from then on. */
+  secondHalf: { from: number; cpuMs: number };
 }
 
 interface StoredBids {
@@ -197,8 +199,12 @@ async function serve(): Promise<void> {
   const loopDelay = monitorEventLoopDelay({ resolution: 1 });
   loopDelay.enable();
   const cpuBefore = process.cpuUsage();
+  let halfway = { at: Date.now(), cpu: cpuBefore };
+  const halfTimer = setTimeout(() => (halfway = { at: Date.now(), cpu: process.cpuUsage() }), runMs / 2);
   await nextMessage();
   const cpu = process.cpuUsage(cpuBefore);
+  const secondHalf = process.cpuUsage(halfway.cpu);
+  clearTimeout(halfTimer);
   loopDelay.disable();
   if (profiler && profilePath !== undefined) await writeFile(profilePath, JSON.stringify(await profiler.stop()));
   const ms = (ns: number) => ns / 1e6;
@@ -206,6 +212,7 @@ async function serve(): Promise<void> {
     cpuMs: (cpu.user + cpu.system) / 1000,
     systemMs: cpu.system / 1000,
     loopDelay: { p50: ms(loopDelay.percentile(50)), p99: ms(loopDelay.percentile(99)), max: ms(loopDelay.max) },
+    secondHalf: { from: halfway.at, cpuMs: (secondHalf.user + secondHalf.system) / 1000 },
   } satisfies ServerUse);
   const userIds = (await nextMessage()) as number[];
   const marks = userIds.map(() => '?').join(',');
@@ -445,7 +452,7 @@ async function main(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, drainMs));
     const serverUse = message<ServerUse>(serverProcess);
     serverProcess.send('stop');
-    const { cpuMs: serverCpuMs, systemMs, loopDelay } = await serverUse;
+    const { cpuMs: serverCpuMs, systemMs, loopDelay, secondHalf } = await serverUse;
     const reports = await Promise.all(
       watchers.map((w) => {
         const report = message<WatcherReport>(w);
@@ -492,6 +499,8 @@ async function main(): Promise<void> {
 
     const rate = accepted.length / (elapsedMs / 1000);
     const perCpuSecond = accepted.length / (serverCpuMs / 1000);
+    const perCpuSecondLate =
+      accepted.filter((b) => b.committedAt >= secondHalf.from).length / (secondHalf.cpuMs / 1000);
     const fanOutP99 = histogramPercentile(histogram, 99);
     const [oneMinute, fiveMinutes] = loadavg();
     console.log(
@@ -504,6 +513,10 @@ async function main(): Promise<void> {
     console.log(`accepted bids/s: ${rate.toFixed(0)} (target >= 1000) ${rate >= 1000 ? 'ok' : 'MISSED'}`);
     console.log(
       `accepted bids per second of the server's own CPU time: ${perCpuSecond.toFixed(0)} (${(serverCpuMs / 1000).toFixed(2)} CPU s for the bidding and its drain, ${(systemMs / 1000).toFixed(2)} s of it in the kernel; target >= ${targetPerCpuSecond}) ${perCpuSecond >= targetPerCpuSecond ? 'ok' : 'MISSED'}`,
+    );
+    // the engine compiles the request path during the first seconds of a fresh server, which the whole run includes
+    console.log(
+      `  of it, the second half of the bidding: ${perCpuSecondLate.toFixed(0)} per CPU second (${(secondHalf.cpuMs / 1000).toFixed(2)} CPU s with the drain; no target, the whole run is the figure)`,
     );
     console.log(
       `bid latency p50: ${percentile(latencies, 50).toFixed(2)} ms, p99: ${percentile(latencies, 99).toFixed(2)} ms`,

@@ -70,8 +70,6 @@ interface CarPart {
   /** Both as JSON, written once: they are most of a record's text. */
   inspectionJson: string;
   tailJson: string;
-  /** The inspection's JSON as UTF-8, for answers sent as bytes. */
-  inspectionBytes: Buffer;
 }
 
 /** Where an inspection stands; the auction of a car not yet inspected carries no inspection and no report. */
@@ -140,13 +138,11 @@ function carPart(db: Db, inspectionId: number): CarPart {
     tranmission_name: row.v_transmission,
   };
   const shown = row.current_position === NOT_INSPECTED ? null : inspection;
-  const inspectionJson = JSON.stringify(shown);
   const part: CarPart = {
     inspection: shown,
     tail,
-    inspectionJson,
+    inspectionJson: JSON.stringify(shown),
     tailJson: JSON.stringify(tail).slice(1, -1),
-    inspectionBytes: Buffer.from(inspectionJson),
   };
   cache.set(inspectionId, part);
   return part;
@@ -229,21 +225,13 @@ function timeJson(ms: number | null): string {
   return text === null ? 'null' : `"${text}"`;
 }
 
-/** A record's JSON text around its inspection, which is written once and kept as text and as bytes. */
-export interface RecordJson {
-  /** Up to and with `"inspection":`. */
-  before: string;
-  inspection: { text: string; bytes: Buffer };
-  /** After the inspection, to the closing brace. */
-  after: string;
-}
-
 /**
- * The record as JSON, written field by field: building the objects only to stringify them cost as much again. The
- * car's part is written once, not at every answer: it is half of a record's text. Numbers and null print as JSON
- * does; instants and prices need no escaping; other texts go through `JSON.stringify`.
+ * The same record as JSON text, for answers and events, written field by field: building the objects only to
+ * stringify them cost as much again. The car's part is written once, not at every answer: it is half of a record's
+ * text. Numbers and null print as JSON does; instants and prices need no escaping; other texts go through
+ * `JSON.stringify`.
  */
-function auctionRecordJson(db: Db, row: AuctionRow, viewer?: Viewer): RecordJson {
+export function auctionJson(db: Db, row: AuctionRow, viewer?: Viewer): string {
   const car = carPart(db, row.inspection_id);
   const leader =
     row.u_id === null
@@ -254,27 +242,17 @@ function auctionRecordJson(db: Db, row: AuctionRow, viewer?: Viewer): RecordJson
     ? `,"current_user_is_won":${String(row.status === 'finish' && row.user_id_max_bid === viewer.userId)},` +
       `"is_favorite":${String(viewer.favourites.has(row.id))}}`
     : '}';
-  return {
-    before:
-      `{"id":${row.id},"inspection_id":${car.inspection === null ? 'null' : row.inspection_id},` +
-      `"status":${JSON.stringify(row.status)},"start_time":${timeJson(row.start_time)},"end_time":${timeJson(row.end_time)},` +
-      `"price_direct":${row.price_direct},"start_price":${row.start_price},"step_price":${row.step_price},` +
-      `"price_max_bid":${row.price_max_bid},"user_id_max_bid":${String(row.user_id_max_bid)},` +
-      `"time_max_bid":${timeJson(row.time_max_bid)},"summary":null,"created_at":${timeJson(row.created_at)},` +
-      `"updated_at":${timeJson(row.updated_at)},"inspection":`,
-    inspection: { text: car.inspectionJson, bytes: car.inspectionBytes },
-    after:
-      `,"user_max_bid":${leader},` +
-      `"price_direct_text":"${moneyText(row.price_direct)}","start_price_text":"${moneyText(row.start_price)}",` +
-      `"step_price_text":"${moneyText(row.step_price)}","price_max_bid_text":"${moneyText(row.price_max_bid)}",` +
-      `${car.tailJson}${end}`,
-  };
-}
-
-/** The same record as one JSON text, for lists and live events. */
-export function auctionJson(db: Db, row: AuctionRow, viewer?: Viewer): string {
-  const json = auctionRecordJson(db, row, viewer);
-  return `${json.before}${json.inspection.text}${json.after}`;
+  return (
+    `{"id":${row.id},"inspection_id":${car.inspection === null ? 'null' : row.inspection_id},` +
+    `"status":${JSON.stringify(row.status)},"start_time":${timeJson(row.start_time)},"end_time":${timeJson(row.end_time)},` +
+    `"price_direct":${row.price_direct},"start_price":${row.start_price},"step_price":${row.step_price},` +
+    `"price_max_bid":${row.price_max_bid},"user_id_max_bid":${String(row.user_id_max_bid)},` +
+    `"time_max_bid":${timeJson(row.time_max_bid)},"summary":null,"created_at":${timeJson(row.created_at)},` +
+    `"updated_at":${timeJson(row.updated_at)},"inspection":${car.inspectionJson},"user_max_bid":${leader},` +
+    `"price_direct_text":"${moneyText(row.price_direct)}","start_price_text":"${moneyText(row.start_price)}",` +
+    `"step_price_text":"${moneyText(row.step_price)}","price_max_bid_text":"${moneyText(row.price_max_bid)}",` +
+    `${car.tailJson}${end}`
+  );
 }
 
 // put together once: the statement cache is keyed by the text, and a text built per call is hashed anew each time
@@ -294,8 +272,8 @@ const auctionForViewer = `${auctionColumns},
   FROM auctions a LEFT JOIN users u ON u.id = a.user_id_max_bid WHERE a.id = ?`;
 
 /** One auction as a buyer reads it, as JSON, whether it is a favourite read in the same query. */
-export function viewedAuctionJson(db: Db, id: number, userId: number): RecordJson | undefined {
+export function viewedAuctionJson(db: Db, id: number, userId: number): string | undefined {
   const row = sql(db, auctionForViewer).get(userId, id) as (AuctionRow & { is_favorite: number }) | undefined;
   if (!row) return undefined;
-  return auctionRecordJson(db, row, { userId, favourites: row.is_favorite === 1 ? new Set([id]) : new Set() });
+  return auctionJson(db, row, { userId, favourites: row.is_favorite === 1 ? new Set([id]) : new Set() });
 }

@@ -3,7 +3,7 @@ import { ApiError, refuse } from '../api-error.ts';
 import type { AppContext } from '../app-context.ts';
 import { auctionsOfUser, runningAuctions } from '../auction-lists.ts';
 import type { AuctionRow } from '../auction-record.ts';
-import { auctionJson, favouritesOf, viewedAuctionJson, type RecordJson, type Viewer } from '../auction-record.ts';
+import { auctionJson, favouritesOf, viewedAuctionJson, type Viewer } from '../auction-record.ts';
 import { requireUser } from '../auth-guard.ts';
 import type { CommandResult } from '../bidding.ts';
 import { isoTime } from '../clock.ts';
@@ -26,31 +26,7 @@ function jsonAnswer(reply: FastifyReply, status: number, message: string, dataJs
   return reply
     .code(status)
     .type('application/json; charset=utf-8')
-    .send(`${envelope(status, message)}${dataJson}}`);
-}
-
-function envelope(status: number, message: string): string {
-  return `{"success":${String(status === 200)},"message":${JSON.stringify(message)},"data":`;
-}
-
-/**
- * An answer carrying one record, sent as UTF-8 bytes: the inspection, most of the text, is copied as it was encoded
- * once instead of being measured and encoded again at every answer.
- */
-function recordAnswer(
-  reply: FastifyReply,
-  status: number,
-  message: string,
-  record: RecordJson | undefined,
-): FastifyReply {
-  const body = record
-    ? Buffer.concat([
-        Buffer.from(`${envelope(status, message)}${record.before}`),
-        record.inspection.bytes,
-        Buffer.from(`${record.after}}`),
-      ])
-    : Buffer.from(`${envelope(status, message)}null}`);
-  return reply.code(status).type('application/json; charset=utf-8').send(body);
+    .send(`{"success":${String(status === 200)},"message":${JSON.stringify(message)},"data":${dataJson}}`);
 }
 
 export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -82,7 +58,7 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     ctx.advance();
     const record = viewedAuctionJson(db, id, request.userId);
     if (record === undefined) throw refuse('Không tìm thấy phiên đấu giá');
-    return recordAnswer(reply, 200, 'Thành công', record);
+    return jsonAnswer(reply, 200, 'Thành công', record);
   });
 
   app.post('/api/v1/auctions/favorite/:id', guard, (request) => {
@@ -135,11 +111,11 @@ export function auctionRoutes(app: FastifyInstance, ctx: AppContext): void {
     } catch (error) {
       // a refusal is an answer like any other, sent here rather than through the error handler
       if (error instanceof ApiError && error.statusCode === 400)
-        return recordAnswer(reply, 400, error.message, viewedAuctionJson(db, id, request.userId));
+        return jsonAnswer(reply, 400, error.message, viewedAuctionJson(db, id, request.userId) ?? 'null');
       throw error;
     }
     ctx.publish(result.effects);
-    return recordAnswer(reply, 200, message, viewedAuctionJson(db, id, request.userId));
+    return jsonAnswer(reply, 200, message, viewedAuctionJson(db, id, request.userId) ?? 'null');
   };
 
   app.post('/api/v1/auctions/bid/:id', guard, (request, reply) => {

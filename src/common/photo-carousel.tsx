@@ -3,6 +3,10 @@ import { NetworkPicture } from './network-picture';
 import { onScrollEnd } from './scroll-end';
 import './photo-carousel.css';
 
+// where the browser puts the first photo in view itself, at the track's first layout, the page's first
+// frame needs no second pass for it
+const PLACES_FIRST_PAGE = CSS.supports('scroll-initial-target', 'nearest');
+
 const AUTO_ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
 
@@ -46,11 +50,12 @@ export function PhotoCarousel({ photos, fallback, onPageChange }: PhotoCarouselP
     onPageChangeRef.current = onPageChange;
   });
 
-  // the first photo shows from the first frame on: placed once the track is laid out, before that frame
-  // is painted, rather than by a read of its width that would lay the whole page out in the commit
+  // the first photo shows from the first frame on: where the browser does not put it in view itself, it is
+  // placed once the track is laid out, before that frame is painted, rather than by a read of its width
+  // that would lay the whole page out in the commit
   useLayoutEffect(() => {
     const element = track.current;
-    if (!element || !loops) return;
+    if (!element || !loops || PLACES_FIRST_PAGE) return;
     const place = new ResizeObserver(() => {
       place.disconnect();
       element.scrollLeft = element.clientWidth;
@@ -165,7 +170,11 @@ export function PhotoCarousel({ photos, fallback, onPageChange }: PhotoCarouselP
         const copy = loops && (i === 0 || i === count + 1);
         const place = loops ? i : i + 1;
         return (
-          <div key={i} className="bf-photo-carousel-page" aria-hidden={copy || undefined}>
+          <div
+            key={i}
+            className={`bf-photo-carousel-page${loops && i === 1 ? ' bf-photo-carousel-first' : ''}`}
+            aria-hidden={copy || undefined}
+          >
             <NetworkPicture
               src={photo}
               fallback={fallback}

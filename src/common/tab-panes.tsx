@@ -95,7 +95,9 @@ export function TabPanes({ controller, pane, onSelected }: TabPanesProps) {
   }, [index]);
 
   return (
-    <div ref={row} className="bf-tab-panes" data-testid="tab-panes">
+    // as tall as the selected pane, empty until its first frame: the observer above then finds it so
+    // already, and that frame is laid out once
+    <div ref={row} className="bf-tab-panes" style={{ height: 0 }} data-testid="tab-panes">
       {Array.from({ length: controller.length }, (_, i) => (
         <div
           key={i}

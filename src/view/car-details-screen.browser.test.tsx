@@ -159,6 +159,8 @@ describe('the header', () => {
     await showFull();
     await expect.element(page.getByTestId('photo-counter')).toHaveTextContent('1/5');
     const track = page.getByTestId('photo-carousel').element();
+    // the first photo is in view from the start, after the copy of the last one
+    expect(Math.round(track.scrollLeft / track.clientWidth)).toBe(1);
     // the first page stands after the copy of the last photo
     track.scrollLeft = 3 * track.clientWidth;
     await expect.element(page.getByTestId('photo-counter')).toHaveTextContent('3/5');
@@ -489,6 +491,12 @@ describe('the report', () => {
     const strip = page.getByTestId('report-tabs').element();
     body.scrollTop = body.scrollHeight;
     await expect.poll(() => Math.round(strip.getBoundingClientRect().top - body.getBoundingClientRect().top)).toBe(0);
+    // the short section fills the room under the strip exactly: all of it in view, no blank below it
+    const panes = page.getByTestId('tab-panes').element().getBoundingClientRect();
+    expect([Math.round(panes.top), Math.round(panes.bottom)]).toEqual([
+      Math.round(strip.getBoundingClientRect().bottom),
+      Math.round(body.getBoundingClientRect().bottom),
+    ]);
     const pinned = strip.getBoundingClientRect().top;
     body.scrollTop -= 100;
     await expect.poll(() => Math.round(strip.getBoundingClientRect().top - pinned)).toBe(100);

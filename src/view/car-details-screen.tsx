@@ -69,7 +69,7 @@ export function CarDetailsScreen({ id }: { id: string }) {
  * The header collapses as the page scrolls up, leaving the tab strip pinned, and floats back in
  * as soon as the page scrolls down again: the whole top block sticks at an offset between minus
  * the header's height and zero, moved by each scroll. The panes are at least as tall as the room
- * under the strip, so a short section can keep the header collapsed. Returns what a newly
+ * under the strip (their style), so a short section can keep the header collapsed. Returns what a newly
  * selected pane needs: its top, right under the strip when the header was out of sight.
  */
 function useFloatingTop(
@@ -94,19 +94,8 @@ function useFloatingTop(
         block.style.top = `${next}px`;
       }
     };
-    // set on the panes alone: a property set on the body would restyle the whole page under it
-    const room = new ResizeObserver(() => {
-      const strip = block.lastElementChild as HTMLElement | null;
-      const panes = block.nextElementSibling as HTMLElement | null;
-      panes?.style.setProperty('min-height', `${body.clientHeight - (strip?.offsetHeight ?? 0)}px`);
-    });
-    room.observe(body);
-    room.observe(block);
     body.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      room.disconnect();
-      body.removeEventListener('scroll', onScroll);
-    };
+    return () => body.removeEventListener('scroll', onScroll);
   }, [scrollerRef, topRef, active]);
 
   return () => {

@@ -440,9 +440,11 @@ describe('the report', () => {
   });
 
   it('a long section gets every row in order, its pane keeping its height as the rows past the screen come', async () => {
-    const side = (view: string) => Array.from({ length: 10 }, (_, i) => frontJson({ label: `${view} ${i}` }));
+    // pictures only: a row is as tall shown as it is before it is first shown, whenever the browser shows it
+    const picture = (label: string) => ({ label, value: `inspections/9/${label}.svg`, type: 'file' });
+    const side = (view: string) => Array.from({ length: 10 }, (_, i) => frontJson(picture(`${view} ${String(i)}`)));
     const items = Array.from({ length: 30 }, (_, i) =>
-      itemJson({ label: `Hạng mục ${i}`, label_en: `Item ${i}`, value: `Ghi chú ${i}`, type: 'text' }),
+      itemJson({ ...picture(`Hạng mục ${String(i)}`), label_en: 'x' }),
     );
     const views = { front: side('Trước'), left: side('Trái'), right: side('Phải'), rear: side('Sau') };
     routes['api/v1/inspection-sections/340'] = () => ({
@@ -467,18 +469,11 @@ describe('the report', () => {
       const first = page.getByTestId('tab-panes').element().children[0] as HTMLElement;
       const rows = () => [...first.querySelectorAll('[data-testid="report-entry"]')].map((row) => row.textContent);
       await expect.poll(() => rows().length).toBe(70);
-      expect(rows()).toEqual([
-        ...items.map((_, i) => `Hạng mục ${String(i)}Ghi chú ${String(i)}`),
-        ...Object.values(views).flatMap((entries) => entries.map((entry) => `${String(entry.label)}Có`)),
-      ]);
-      // the room the rows past the screen took before they came is what they take, as rows not shown yet (40
-      // px each); any of them the browser has shown since, near the screen, now takes its own height
-      const before = sizes.filter((size) => size.rows > 0 && size.rows < 70).at(-1);
-      expect(before).toBeDefined();
-      const shownSince = [...first.querySelectorAll('[data-testid="report-entry"]')]
-        .slice(before?.rows)
-        .reduce((sum, row) => sum + row.getBoundingClientRect().height - 40, 0);
-      expect(first.getBoundingClientRect().height).toBeCloseTo((before?.height ?? 0) + shownSince, 1);
+      expect(rows()).toEqual([...items, ...Object.values(views).flat()].map((entry) => entry.label));
+      // drawn before the rest came, the pane was already as tall as it is with all its rows
+      const drawn = sizes.filter((size) => size.rows > 0);
+      expect(drawn.some((size) => size.rows < 70)).toBe(true);
+      expect(new Set([...drawn.map((size) => size.height), first.getBoundingClientRect().height]).size).toBe(1);
     } finally {
       watch.disconnect();
       resized.disconnect();

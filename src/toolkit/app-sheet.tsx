@@ -98,10 +98,18 @@ export function AppSheet({ isOpen, onDidDismiss, label, className, testId, child
     const box = panel.current;
     const shade = backdrop.current;
     if (!box || !shade) return;
-    const from = getComputedStyle(box).transform;
+    // where a drag, a slide-in or a slide back cut short left it, else fully up, read without working out its styles
+    for (const moving of [...box.getAnimations(), ...shade.getAnimations()]) {
+      moving.commitStyles();
+      moving.cancel();
+    }
+    const from = {
+      transform: box.style.transform || 'translateY(0)',
+      opacity: shade.style.opacity || BACKDROP_OPACITY,
+    };
     const timing = { ...closing.current, fill: 'forwards' as const };
-    const slide = box.animate([{ transform: from }, { transform: 'translateY(100%)' }], timing);
-    shade.animate([{ opacity: getComputedStyle(shade).opacity }, { opacity: 0 }], timing);
+    const slide = box.animate([{ transform: from.transform }, { transform: 'translateY(100%)' }], timing);
+    shade.animate([{ opacity: from.opacity }, { opacity: 0 }], timing);
     slide.finished.then(
       () => closed(),
       () => {},

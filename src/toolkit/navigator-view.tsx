@@ -124,6 +124,10 @@ function useScreenFocus(top: StackEntry | undefined, stack: readonly StackEntry[
     shown.current = top;
     for (const id of lastFocus.keys()) if (!stack.some((e) => e.id === id)) lastFocus.delete(id);
     if (!top || previous === top) return;
+    // a caret left in a screen now covered or gone cannot be shown, yet the browser looks for a place
+    // to show it at every frame, through every node after it: the whole new screen. A field uncovered
+    // again takes its caret back with the focus
+    document.getSelection()?.removeAllRanges();
     const uncovered = previous !== undefined && !stack.includes(previous);
     const kept = uncovered ? lastFocus.get(top.id) : undefined;
     if (kept?.isConnected) kept.focus({ preventScroll: true });

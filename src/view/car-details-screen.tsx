@@ -26,9 +26,6 @@ export function CarDetailsScreen({ id }: { id: string }) {
   const full = controller.auction !== undefined && report !== undefined && tabs !== undefined && report.data.length > 0;
 
   useEffect(() => afterFirstFrame(() => controller.openingSteps(id)), [controller, id]);
-  // a caret left in a covered screen (a field typed into there) cannot be shown, and the browser looks
-  // for a place to show it at every frame, through every node after it: this whole page. It has no use
-  useEffect(() => document.getSelection()?.removeAllRanges(), []);
   const showPane = useFloatingTop(scroller, top, full);
 
   return (

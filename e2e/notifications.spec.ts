@@ -7,6 +7,10 @@ const OUTBID = 'Bạn đã bị vượt giá';
 interface Shown {
   title: string;
   body: string | undefined;
+  /** Shown through the service worker's registration or as the page's own. */
+  by: 'worker' | 'page';
+  /** How the worker's call settled: "shown", or the error it failed with. */
+  settled?: string;
 }
 
 declare global {
@@ -18,8 +22,11 @@ declare global {
 /** Keeps every notification the page shows, through its service worker or its own, and still shows it. */
 function recordNotifications(): void {
   window.shownNotifications = [];
-  const record = (title: string, options?: NotificationOptions) =>
-    window.shownNotifications.push({ title, body: options?.body });
+  const record = (title: string, options: NotificationOptions | undefined, by: Shown['by']) => {
+    const shown: Shown = { title, body: options?.body, by };
+    window.shownNotifications.push(shown);
+    return shown;
+  };
   const prototype = ServiceWorkerRegistration.prototype;
   const show = Object.getOwnPropertyDescriptor(prototype, 'showNotification')?.value as (
     this: ServiceWorkerRegistration,
@@ -27,14 +34,22 @@ function recordNotifications(): void {
     options?: NotificationOptions,
   ) => Promise<void>;
   prototype.showNotification = function (title, options) {
-    record(title, options);
-    return show.call(this, title, options);
+    const shown = record(title, options, 'worker');
+    return show.call(this, title, options).then(
+      () => {
+        shown.settled = 'shown';
+      },
+      (error: unknown) => {
+        shown.settled = String(error);
+        throw error;
+      },
+    );
   };
   const PageNotification = window.Notification;
   window.Notification = class extends PageNotification {
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
-      record(title, options);
+      record(title, options, 'page');
     }
   };
 }
@@ -72,18 +87,12 @@ test('an outbid buyer gets a notification of the page and a new entry at the top
   await bidNextStep(request, demo, target);
   await bidNextStep(request, other, target);
 
+  // shown through the app's service worker, so it also shows while the tab is in the background. Its call
+  // settling is the witness: headless Chromium closes a shown notification by itself after about 25 s, so
+  // the worker's list of those it holds may already be empty on a slow run
   await expect
     .poll(() => shownOutbids(page, id))
-    .toEqual([{ title: OUTBID, body: expect.stringContaining(`#${id} `) }]);
-
-  // shown by the app's service worker, so it also shows while the tab is in the background
-  // the page's record is taken as the call starts; the worker holds the notification once the call has settled
-  const held = () =>
-    page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return (await registration.getNotifications()).map((n) => [n.title, n.body]);
-    });
-  await expect.poll(held).toContainEqual([OUTBID, expect.stringContaining(`#${id} `)]);
+    .toEqual([{ title: OUTBID, body: expect.stringContaining(`#${id} `), by: 'worker', settled: 'shown' }]);
 
   const home = screen(page, 'DashBoardScreen');
   await home.getByRole('button', { name: 'Thông báo' }).click();

@@ -109,4 +109,29 @@ describe('WindowedList', () => {
     expect(visible[0]?.getBoundingClientRect().top).toBeLessThanOrEqual(box.top);
     expect(visible.at(-1)?.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(box.bottom);
   });
+
+  it('a scroll that stops while its pace still reads as a fling prepares the items around where it stopped', async () => {
+    // all of one height, so that where the jump lands is drawn in one go
+    await render(<List items={hundred.map((i) => i * 2)} withPlaceholders />);
+    const scroller = page.getByTestId('scroller').element() as HTMLElement;
+    await atRest(() => `${mounted().join()} ${scroller.scrollHeight}`);
+    // the positions the list read while preparing grow too old to count in its pace
+    const quiet = performance.now() + 200;
+    while (performance.now() < quiet) await nextFrame();
+    // one position read just before the jump: the jump's own frame is no fling, the frame after it reads one,
+    // and no scroll event is left to come
+    scroller.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    const bottom = scroller.getBoundingClientRect().bottom;
+    await expect
+      .poll(
+        () =>
+          page
+            .getByTestId('item')
+            .elements()
+            .filter((e) => e.getBoundingClientRect().top >= bottom).length,
+      )
+      .toBeGreaterThan(0);
+  });
 });

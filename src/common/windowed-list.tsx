@@ -260,9 +260,10 @@ export function WindowedList<T>({
         return result.size === 0 ? NO_KEYS : result;
       };
       const latest = heights.offsetsOf(shownKeys);
-      // watches the scroll frame by frame while placeholders stand, to replace them once it slows or rests
+      // watches the scroll frame by frame while placeholders stand or the pace is a fling's, to replace them
+      // and prepare the items around once it slows or rests: a scroll that has stopped sends no more events
       const watch = () => {
-        if (wasSketched.size > 0 && frame.current === 0) frame.current = requestAnimationFrame(onFrame);
+        if ((flinging || wasSketched.size > 0) && frame.current === 0) frame.current = requestAnimationFrame(onFrame);
       };
       const near = rangeOf(latest, top, height, OVERSCAN_PX);
       // drawn in a task of its own: this frame shows the scroll at once, the next one the items

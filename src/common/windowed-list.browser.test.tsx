@@ -110,19 +110,53 @@ describe('WindowedList', () => {
     expect(visible.at(-1)?.getBoundingClientRect().bottom).toBeGreaterThanOrEqual(box.bottom);
   });
 
-  it('a scroll that stops while its pace still reads as a fling prepares the items around where it stopped', async () => {
-    // all of one height, so that where the jump lands is drawn in one go
+  it('a jump is no fling, also right after frames at rest: where it lands is drawn real', async () => {
+    // all of one height: the items prepared above where it lands move nothing, so the jump is the one scroll
     await render(<List items={hundred.map((i) => i * 2)} withPlaceholders />);
     const scroller = page.getByTestId('scroller').element() as HTMLElement;
     await atRest(() => `${mounted().join()} ${scroller.scrollHeight}`);
-    // the positions the list read while preparing grow too old to count in its pace
+    // scrolls with nothing to draw: the list reads the same position at each frame before the jump
+    for (let i = 0; i < 3; i++) {
+      scroller.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+    }
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    let sketched = 0;
+    for (let i = 0; i < 10; i++) {
+      await nextFrame();
+      sketched = Math.max(sketched, page.getByTestId('placeholder').elements().length);
+    }
+    expect(sketched).toBe(0);
+    const box = scroller.getBoundingClientRect();
+    expect(
+      page
+        .getByTestId('item')
+        .elements()
+        .some((e) => e.getBoundingClientRect().top < box.bottom && e.getBoundingClientRect().bottom > box.top),
+    ).toBe(true);
+  });
+
+  it('a fast scroll that stops within the items prepared goes on to prepare the items around where it stopped', async () => {
+    // all of one height, so that the items prepared at rest reach a known distance down
+    await render(<List items={hundred.map((i) => i * 2)} withPlaceholders />);
+    const scroller = page.getByTestId('scroller').element() as HTMLElement;
+    await atRest(() => `${mounted().join()} ${scroller.scrollHeight}`);
+    // the positions the list read while preparing grow too old to count in the scroll's pace
     const quiet = performance.now() + 200;
     while (performance.now() < quiet) await nextFrame();
-    // one position read just before the jump: the jump's own frame is no fling, the frame after it reads one,
-    // and no scroll event is left to come
+    // two steps of 400 px from a position read at rest: a fling's pace, ending where every visible item is
+    // already drawn, with no scroll event left to come
+    const scrollTo = async (top: number) => {
+      const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+      scroller.scrollTop = top;
+      await scrolled;
+      // the list reads the position in this frame
+      await nextFrame();
+    };
     scroller.dispatchEvent(new Event('scroll'));
     await nextFrame();
-    scroller.scrollTop = scroller.scrollHeight / 2;
+    await scrollTo(400);
+    await scrollTo(800);
     const bottom = scroller.getBoundingClientRect().bottom;
     await expect
       .poll(
@@ -130,7 +164,7 @@ describe('WindowedList', () => {
           page
             .getByTestId('item')
             .elements()
-            .filter((e) => e.getBoundingClientRect().top >= bottom).length,
+            .filter((e) => e.getBoundingClientRect().top >= bottom + 600).length,
       )
       .toBeGreaterThan(0);
   });

@@ -56,13 +56,16 @@ interface Position {
 }
 
 /**
- * Pixels a millisecond between the oldest and newest of recent frames' positions. Fewer than three frames
- * make no pace: a single jump (a focused card brought into view, a jump to the end) is no fling.
+ * Pixels a millisecond between the oldest and newest of recent frames' positions, once the scroll has moved
+ * between two pairs of them at least: a single jump (a focused card brought into view, a jump to the end) is
+ * no fling, whatever frames came before it.
  */
 function paceOf(positions: readonly Position[]): number {
+  let moves = 0;
+  for (let i = 1; i < positions.length; i++) if (positions[i]?.top !== positions[i - 1]?.top) moves++;
   const oldest = positions[0];
   const newest = positions[positions.length - 1];
-  if (positions.length < 3 || !oldest || !newest || newest.at <= oldest.at) return 0;
+  if (moves < 2 || !oldest || !newest || newest.at <= oldest.at) return 0;
   return Math.abs(newest.top - oldest.top) / (newest.at - oldest.at);
 }
 

@@ -13,7 +13,7 @@ const PAGE_SIZE = 10;
 const END_TOLERANCE_PX = 1;
 
 function toggledItem(body: unknown): NotificationItem {
-  const item = readObject(asJsonObject(body), 'data', NotificationItem.fromJson);
+  const item = readObject(asJsonObject(body).data, 'data', NotificationItem.fromJson);
   if (!item) throw new JsonReadError('data', 'expected the notification, found none');
   return item;
 }

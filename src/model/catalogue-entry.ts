@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readAny, readBool, readDateTime, readInt, readText } from './json-reader';
+import { asJsonObject, readAny, readBool, readDateTime, readInt, readText } from './json-reader';
 import { writeDateTime } from './json-writer';
 
 /**
@@ -16,17 +16,17 @@ export abstract class CatalogueEntry<Parent> {
   createdAt?: Date;
   updatedAt?: Date;
 
-  protected read(json: unknown, readParent: (json: JsonObject, key: string) => Parent | undefined): this {
+  protected read(json: unknown, readParent: (value: unknown, key: string) => Parent | undefined): this {
     const j = asJsonObject(json);
-    this.id = readInt(j, 'id');
-    this.name = readText(j, 'name');
-    this.slug = readText(j, 'slug');
-    this.type = readText(j, 'type');
-    this.image = readAny(j, 'image');
-    this.active = readBool(j, 'active');
-    this.parentId = readParent(j, 'parent_id');
-    this.createdAt = readDateTime(j, 'created_at');
-    this.updatedAt = readDateTime(j, 'updated_at');
+    this.id = readInt(j.id, 'id');
+    this.name = readText(j.name, 'name');
+    this.slug = readText(j.slug, 'slug');
+    this.type = readText(j.type, 'type');
+    this.image = readAny(j.image);
+    this.active = readBool(j.active, 'active');
+    this.parentId = readParent(j.parent_id, 'parent_id');
+    this.createdAt = readDateTime(j.created_at, 'created_at');
+    this.updatedAt = readDateTime(j.updated_at, 'updated_at');
     return this;
   }
 

@@ -15,14 +15,14 @@ export class City {
   static fromJson(json: unknown): City {
     const j = asJsonObject(json);
     const city = new City();
-    city.id = readInt(j, 'id');
-    city.name = readText(j, 'name');
-    city.slug = readText(j, 'slug');
-    city.code = readInt(j, 'code');
-    city.type = readText(j, 'type');
-    city.active = readBool(j, 'active');
-    city.createdAt = readDateTime(j, 'created_at');
-    city.updatedAt = readDateTime(j, 'updated_at');
+    city.id = readInt(j.id, 'id');
+    city.name = readText(j.name, 'name');
+    city.slug = readText(j.slug, 'slug');
+    city.code = readInt(j.code, 'code');
+    city.type = readText(j.type, 'type');
+    city.active = readBool(j.active, 'active');
+    city.createdAt = readDateTime(j.created_at, 'created_at');
+    city.updatedAt = readDateTime(j.updated_at, 'updated_at');
     return city;
   }
 

@@ -16,12 +16,12 @@ export class Data {
   static fromJson(json: unknown): Data {
     const j = asJsonObject(json);
     const data = new Data();
-    data.name = readText(j, 'name');
-    data.items = readList(j, 'items', Item.fromJson);
-    data.front = readList(j, 'front', Front.fromJson);
-    data.left = readList(j, 'left', Front.fromJson);
-    data.right = readList(j, 'right', Front.fromJson);
-    data.rear = readList(j, 'rear', Front.fromJson);
+    data.name = readText(j.name, 'name');
+    data.items = readList(j.items, 'items', Item.fromJson);
+    data.front = readList(j.front, 'front', Front.fromJson);
+    data.left = readList(j.left, 'left', Front.fromJson);
+    data.right = readList(j.right, 'right', Front.fromJson);
+    data.rear = readList(j.rear, 'rear', Front.fromJson);
     return data;
   }
 

@@ -20,16 +20,16 @@ export class Datum {
   static fromJson(json: unknown): Datum {
     const j = asJsonObject(json);
     const datum = new Datum();
-    datum.id = readInt(j, 'id');
-    datum.inspectionId = readInt(j, 'inspection_id');
-    datum.sectionKey = readText(j, 'section_key');
-    datum.stepComplete = readInt(j, 'step_complete');
-    datum.isDone = readBool(j, 'is_done');
-    datum.rating = readInt(j, 'rating');
-    datum.minuteTimespent = readInt(j, 'minute_timespent');
-    datum.data = readObject(j, 'data', Data.fromJson);
-    datum.createdAt = readDateTime(j, 'created_at');
-    datum.updatedAt = readDateTime(j, 'updated_at');
+    datum.id = readInt(j.id, 'id');
+    datum.inspectionId = readInt(j.inspection_id, 'inspection_id');
+    datum.sectionKey = readText(j.section_key, 'section_key');
+    datum.stepComplete = readInt(j.step_complete, 'step_complete');
+    datum.isDone = readBool(j.is_done, 'is_done');
+    datum.rating = readInt(j.rating, 'rating');
+    datum.minuteTimespent = readInt(j.minute_timespent, 'minute_timespent');
+    datum.data = readObject(j.data, 'data', Data.fromJson);
+    datum.createdAt = readDateTime(j.created_at, 'created_at');
+    datum.updatedAt = readDateTime(j.updated_at, 'updated_at');
     return datum;
   }
 

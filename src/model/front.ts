@@ -18,13 +18,13 @@ export class Front {
   static fromJson(json: unknown): Front {
     const j = asJsonObject(json);
     const front = new Front();
-    front.labelEn = readText(j, 'label_en');
-    front.label = readText(j, 'label');
-    front.value = readRequiredText(j, 'value');
-    front.type = readRequiredText(j, 'type');
-    front.option = readTextList(j, 'option');
-    front.subLevel = readObject(j, 'sub_level', FrontSubLevel.fromJson);
-    front.optionEn = readTextList(j, 'option_en');
+    front.labelEn = readText(j.label_en, 'label_en');
+    front.label = readText(j.label, 'label');
+    front.value = readRequiredText(j.value, 'value');
+    front.type = readRequiredText(j.type, 'type');
+    front.option = readTextList(j.option, 'option');
+    front.subLevel = readObject(j.sub_level, 'sub_level', FrontSubLevel.fromJson);
+    front.optionEn = readTextList(j.option_en, 'option_en');
     return front;
   }
 
@@ -56,15 +56,19 @@ export class FrontSubLevel {
   static fromJson(json: unknown): FrontSubLevel {
     const j = asJsonObject(json);
     const subLevel = new FrontSubLevel();
-    subLevel.key1 = readList(j, '1', Front.fromJson);
-    subLevel.condition = readList(j, 'Condition', Front.fromJson);
-    subLevel.work = readList(j, 'Work', Front.fromJson);
-    subLevel.dents = readList(j, 'Dents', Front.fromJson);
-    subLevel.rust = readList(j, 'Rust', Front.fromJson);
-    subLevel.key7 = readList(j, '7', Front.fromJson);
-    subLevel.key0 = readList(j, '0', Front.fromJson);
-    subLevel.totalDiameterOfAllDents = readList(j, 'Total diameter of all dents', Front.fromJson);
-    subLevel.key6 = readList(j, '6', Front.fromJson);
+    subLevel.key1 = readList(j['1'], '1', Front.fromJson);
+    subLevel.condition = readList(j.Condition, 'Condition', Front.fromJson);
+    subLevel.work = readList(j.Work, 'Work', Front.fromJson);
+    subLevel.dents = readList(j.Dents, 'Dents', Front.fromJson);
+    subLevel.rust = readList(j.Rust, 'Rust', Front.fromJson);
+    subLevel.key7 = readList(j['7'], '7', Front.fromJson);
+    subLevel.key0 = readList(j['0'], '0', Front.fromJson);
+    subLevel.totalDiameterOfAllDents = readList(
+      j['Total diameter of all dents'],
+      'Total diameter of all dents',
+      Front.fromJson,
+    );
+    subLevel.key6 = readList(j['6'], '6', Front.fromJson);
     return subLevel;
   }
 

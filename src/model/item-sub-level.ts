@@ -17,15 +17,15 @@ export class ItemSubLevel {
   static fromJson(json: unknown): ItemSubLevel {
     const j = asJsonObject(json);
     const subLevel = new ItemSubLevel();
-    subLevel.key0 = readList(j, '0', Front.fromJson);
-    subLevel.sound = readList(j, 'Sound', Front.fromJson);
-    subLevel.rpm2000 = readList(j, '2000 RPM', Front.fromJson);
-    subLevel.dashboard = readList(j, 'Dashboard', Front.fromJson);
-    subLevel.ac = readList(j, 'AC', Front.fromJson);
-    subLevel.roof = readList(j, 'Roof', Front.fromJson);
-    subLevel.others = readList(j, 'Others', Front.fromJson);
-    subLevel.ic = readList(j, 'IC', Front.fromJson);
-    subLevel.cs = readList(j, 'CS', Front.fromJson);
+    subLevel.key0 = readList(j['0'], '0', Front.fromJson);
+    subLevel.sound = readList(j.Sound, 'Sound', Front.fromJson);
+    subLevel.rpm2000 = readList(j['2000 RPM'], '2000 RPM', Front.fromJson);
+    subLevel.dashboard = readList(j.Dashboard, 'Dashboard', Front.fromJson);
+    subLevel.ac = readList(j.AC, 'AC', Front.fromJson);
+    subLevel.roof = readList(j.Roof, 'Roof', Front.fromJson);
+    subLevel.others = readList(j.Others, 'Others', Front.fromJson);
+    subLevel.ic = readList(j.IC, 'IC', Front.fromJson);
+    subLevel.cs = readList(j.CS, 'CS', Front.fromJson);
     return subLevel;
   }
 

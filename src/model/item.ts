@@ -17,13 +17,13 @@ export class Item {
   static fromJson(json: unknown): Item {
     const j = asJsonObject(json);
     const item = new Item();
-    item.label = readText(j, 'label');
-    item.labelEn = readText(j, 'label_en');
-    item.value = readAny(j, 'value');
-    item.type = readText(j, 'type');
-    item.option = readTextList(j, 'option');
-    item.optionEn = readTextList(j, 'option_en');
-    item.subLevel = readObject(j, 'sub_level', ItemSubLevel.fromJson);
+    item.label = readText(j.label, 'label');
+    item.labelEn = readText(j.label_en, 'label_en');
+    item.value = readAny(j.value);
+    item.type = readText(j.type, 'type');
+    item.option = readTextList(j.option, 'option');
+    item.optionEn = readTextList(j.option_en, 'option_en');
+    item.subLevel = readObject(j.sub_level, 'sub_level', ItemSubLevel.fromJson);
     return item;
   }
 

@@ -91,70 +91,51 @@ describe('typed readers', () => {
 
   it('read null and absent keys alike as absent', () => {
     for (const key of ['nothing', 'missing']) {
-      expect(readInt(json, key)).toBeUndefined();
-      expect(readText(json, key)).toBeUndefined();
-      expect(readBool(json, key)).toBeUndefined();
-      expect(readDateTime(json, key)).toBeUndefined();
-      expect(readAny(json, key)).toBeUndefined();
-      expect(readObject(json, key, () => 'read')).toBeUndefined();
-      expect(readList(json, key, () => 'read')).toEqual([]);
-      expect(readTextList(json, key)).toEqual([]);
+      const value = (json as Record<string, unknown>)[key];
+      expect(readInt(value, key)).toBeUndefined();
+      expect(readText(value, key)).toBeUndefined();
+      expect(readBool(value, key)).toBeUndefined();
+      expect(readDateTime(value, key)).toBeUndefined();
+      expect(readAny(value)).toBeUndefined();
+      expect(readObject(value, key, () => 'read')).toBeUndefined();
+      expect(readList(value, key, () => 'read')).toEqual([]);
+      expect(readTextList(value, key)).toEqual([]);
     }
   });
 
   it('read values of the right type', () => {
-    expect(readInt(json, 'int')).toBe(7);
-    expect(readText(json, 'text')).toBe('bảy');
-    expect(readBool(json, 'bool')).toBe(false);
-    expect(readDateTime(json, 'date')?.toISOString()).toBe('2024-06-01T08:30:00.000Z');
-    expect(readAny(json, 'list')).toEqual([1, 'two']);
+    expect(readInt(json.int, 'int')).toBe(7);
+    expect(readText(json.text, 'text')).toBe('bảy');
+    expect(readBool(json.bool, 'bool')).toBe(false);
+    expect(readDateTime(json.date, 'date')?.toISOString()).toBe('2024-06-01T08:30:00.000Z');
+    expect(readAny(json.list)).toEqual([1, 'two']);
   });
 
   it.each<[string, unknown, (value: unknown) => unknown, string]>([
-    ['readInt', '7', (v) => readInt({ k: v }, 'k'), 'Cannot read "k": expected an integer, found a string'],
-    ['readInt', 1.5, (v) => readInt({ k: v }, 'k'), 'Cannot read "k": expected an integer, found the number 1.5'],
+    ['readInt', '7', (v) => readInt(v, 'k'), 'Cannot read "k": expected an integer, found a string'],
+    ['readInt', 1.5, (v) => readInt(v, 'k'), 'Cannot read "k": expected an integer, found the number 1.5'],
     [
       'readInt',
       2 ** 53,
-      (v) => readInt({ k: v }, 'k'),
+      (v) => readInt(v, 'k'),
       'Cannot read "k": expected an integer, found the number 9007199254740992',
     ],
-    ['readText', 7, (v) => readText({ k: v }, 'k'), 'Cannot read "k": expected text, found the number 7'],
-    ['readBool', 'true', (v) => readBool({ k: v }, 'k'), 'Cannot read "k": expected a boolean, found a string'],
-    ['readBool', 0, (v) => readBool({ k: v }, 'k'), 'Cannot read "k": expected a boolean, found the number 0'],
+    ['readText', 7, (v) => readText(v, 'k'), 'Cannot read "k": expected text, found the number 7'],
+    ['readBool', 'true', (v) => readBool(v, 'k'), 'Cannot read "k": expected a boolean, found a string'],
+    ['readBool', 0, (v) => readBool(v, 'k'), 'Cannot read "k": expected a boolean, found the number 0'],
     [
       'readDateTime',
       1717230600,
-      (v) => readDateTime({ k: v }, 'k'),
+      (v) => readDateTime(v, 'k'),
       'Cannot read "k": expected a date-time text, found the number 1717230600',
     ],
-    [
-      'readDateTime',
-      'soon',
-      (v) => readDateTime({ k: v }, 'k'),
-      'Cannot read "k": "soon" is not an ISO 8601 date-time',
-    ],
-    ['readObject', [], (v) => readObject({ k: v }, 'k', () => 1), 'Cannot read "k": expected an object, found a list'],
-    ['readList', {}, (v) => readList({ k: v }, 'k', () => 1), 'Cannot read "k": expected a list, found an object'],
-    [
-      'readList',
-      [{}, 'x'],
-      (v) => readList({ k: v }, 'k', () => 1),
-      'Cannot read "k[1]": expected an object, found a string',
-    ],
-    [
-      'readList',
-      [{}, null],
-      (v) => readList({ k: v }, 'k', () => 1),
-      'Cannot read "k[1]": expected an object, found null',
-    ],
-    [
-      'readTextList',
-      ['a', 1],
-      (v) => readTextList({ k: v }, 'k'),
-      'Cannot read "k[1]": expected text, found the number 1',
-    ],
-    ['readTextList', 'a', (v) => readTextList({ k: v }, 'k'), 'Cannot read "k": expected a list, found a string'],
+    ['readDateTime', 'soon', (v) => readDateTime(v, 'k'), 'Cannot read "k": "soon" is not an ISO 8601 date-time'],
+    ['readObject', [], (v) => readObject(v, 'k', () => 1), 'Cannot read "k": expected an object, found a list'],
+    ['readList', {}, (v) => readList(v, 'k', () => 1), 'Cannot read "k": expected a list, found an object'],
+    ['readList', [{}, 'x'], (v) => readList(v, 'k', () => 1), 'Cannot read "k[1]": expected an object, found a string'],
+    ['readList', [{}, null], (v) => readList(v, 'k', () => 1), 'Cannot read "k[1]": expected an object, found null'],
+    ['readTextList', ['a', 1], (v) => readTextList(v, 'k'), 'Cannot read "k[1]": expected text, found the number 1'],
+    ['readTextList', 'a', (v) => readTextList(v, 'k'), 'Cannot read "k": expected a list, found a string'],
     ['asJsonObject', null, (v) => asJsonObject(v), 'Cannot read the JSON value: expected an object, found null'],
     ['asJsonObject', [1], (v) => asJsonObject(v), 'Cannot read the JSON value: expected an object, found a list'],
   ])('%s refuses %j', (_, value, read, message) => {
@@ -163,16 +144,16 @@ describe('typed readers', () => {
   });
 
   it('names the whole path of a nested error', () => {
-    const inner = (value: unknown) => readTextList(asJsonObject(value), 'images');
-    const outer = (value: unknown) => readObject(asJsonObject(value), 'inspection', inner);
+    const inner = (value: unknown) => readTextList(asJsonObject(value).images, 'images');
+    const outer = (value: unknown) => readObject(asJsonObject(value).inspection, 'inspection', inner);
     const json = { data: [{ inspection: { images: [] } }, { inspection: { images: ['a', 7] } }] };
-    expect(() => readList(json, 'data', outer)).toThrow('Cannot read "data[1].inspection.images[1]"');
+    expect(() => readList(json.data, 'data', outer)).toThrow('Cannot read "data[1].inspection.images[1]"');
   });
 
   it('passes on errors that are not about the JSON', () => {
     const boom = new TypeError('boom');
     expect(() =>
-      readObject({ k: {} }, 'k', () => {
+      readObject({}, 'k', () => {
         throw boom;
       }),
     ).toThrow(boom);

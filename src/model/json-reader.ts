@@ -43,42 +43,43 @@ export function asJsonObject(value: unknown): JsonObject {
   return value;
 }
 
-export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+/*
+ * The readers take the value itself, read by the record at its call site (`readInt(j.odo, 'odo')`), and the key
+ * only to name it in an error. There every object of a list answer has the same shape, so the engine reads the
+ * property directly; a key looked up here, for every record's every field, would be a slow generic lookup.
+ */
+
+export function readInt(value: unknown, key: string): number | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
-export function readText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+export function readText(value: unknown, key: string): string | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
   return value;
 }
 
 /** Text that must be there: absent or null fails the read, as a wrong type does. */
-export function readRequiredText(json: JsonObject, key: string): string {
-  const value = json[key];
+export function readRequiredText(value: unknown, key: string): string {
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
   return value;
 }
 
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = json[key];
+export function readBool(value: unknown, key: string): boolean | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
 
 /** Any JSON value as it came; null reads as absent. */
-export function readAny(json: JsonObject, key: string): unknown {
-  const value = json[key];
+export function readAny(value: unknown): unknown {
   return value === null ? undefined : value;
 }
 
-export function readDateTime(json: JsonObject, key: string): Date | undefined {
-  const at = readInstant(json, key);
+export function readDateTime(value: unknown, key: string): Date | undefined {
+  const at = readInstant(value, key);
   return at === undefined ? undefined : new Date(at);
 }
 
@@ -86,8 +87,7 @@ export function readDateTime(json: JsonObject, key: string): Date | undefined {
  * A date-time as its instant in milliseconds since the epoch, read as strictly as `readDateTime`: a list's
  * records keep their date-times so, since making a Date costs a phone more than reading the text does.
  */
-export function readInstant(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
+export function readInstant(value: unknown, key: string): number | undefined {
   if (value == null) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a date-time text', value);
   const at = parseInstant(value);
@@ -98,8 +98,7 @@ export function readInstant(json: JsonObject, key: string): number | undefined {
   return at;
 }
 
-export function readObject<T>(json: JsonObject, key: string, fromJson: (json: unknown) => T): T | undefined {
-  const value = json[key];
+export function readObject<T>(value: unknown, key: string, fromJson: (json: unknown) => T): T | undefined {
   if (value == null) return undefined;
   if (!isJsonObject(value)) throw wrongType(key, 'an object', value);
   try {
@@ -110,8 +109,7 @@ export function readObject<T>(json: JsonObject, key: string, fromJson: (json: un
 }
 
 /** A list of objects; absent or null reads as an empty list, and one bad element fails it all. */
-export function readList<T>(json: JsonObject, key: string, fromJson: (json: unknown) => T): T[] {
-  const value = json[key];
+export function readList<T>(value: unknown, key: string, fromJson: (json: unknown) => T): T[] {
   if (value == null) return [];
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   const list: T[] = new Array<T>(value.length);
@@ -129,8 +127,7 @@ export function readList<T>(json: JsonObject, key: string, fromJson: (json: unkn
 }
 
 /** A list of texts; absent or null reads as an empty list. */
-export function readTextList(json: JsonObject, key: string): string[] {
-  const value = json[key];
+export function readTextList(value: unknown, key: string): string[] {
   if (value == null) return [];
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   for (let index = 0; index < value.length; index++) {

@@ -12,9 +12,9 @@ export abstract class ListResponse<T extends { toJson(): Record<string, unknown>
 
   protected read(json: unknown, readRecord: (json: unknown) => T): this {
     const j = asJsonObject(json);
-    this.success = readBool(j, 'success');
-    this.message = readText(j, 'message');
-    this.data = readList(j, 'data', readRecord);
+    this.success = readBool(j.success, 'success');
+    this.message = readText(j.message, 'message');
+    this.data = readList(j.data, 'data', readRecord);
     return this;
   }
 

@@ -11,7 +11,12 @@ export interface LoginUser {
 
 function loginUserFromJson(json: unknown): LoginUser {
   const j = asJsonObject(json);
-  return { id: readInt(j, 'id'), phone: readText(j, 'phone'), name: readText(j, 'name'), image: readText(j, 'image') };
+  return {
+    id: readInt(j.id, 'id'),
+    phone: readText(j.phone, 'phone'),
+    name: readText(j.name, 'name'),
+    image: readText(j.image, 'image'),
+  };
 }
 
 /** The answer to a sign-in: the envelope, the bearer token and the user. */
@@ -25,10 +30,10 @@ export class LoginResponse {
   static fromJson(json: unknown): LoginResponse {
     const j = asJsonObject(json);
     const response = new LoginResponse();
-    response.success = readBool(j, 'success');
-    response.message = readText(j, 'message');
-    response.token = readText(j, 'token');
-    response.data = readObject(j, 'data', loginUserFromJson);
+    response.success = readBool(j.success, 'success');
+    response.message = readText(j.message, 'message');
+    response.token = readText(j.token, 'token');
+    response.data = readObject(j.data, 'data', loginUserFromJson);
     return response;
   }
 }

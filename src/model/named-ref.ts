@@ -8,8 +8,8 @@ export class NamedRef {
   static fromJson(json: unknown): NamedRef {
     const j = asJsonObject(json);
     const ref = new NamedRef();
-    ref.id = readInt(j, 'id');
-    ref.name = readText(j, 'name');
+    ref.id = readInt(j.id, 'id');
+    ref.name = readText(j.name, 'name');
     return ref;
   }
 

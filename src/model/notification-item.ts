@@ -20,15 +20,15 @@ export class NotificationItem {
   static fromJson(json: unknown): NotificationItem {
     const j = asJsonObject(json);
     const item = new NotificationItem();
-    item.id = readInt(j, 'id');
-    item.userId = readInt(j, 'user_id');
-    item.fcmToken = readText(j, 'fcm_token');
-    item.deviceType = readText(j, 'device_type');
-    item.title = readText(j, 'title');
-    item.body = readText(j, 'body');
-    item.read = readBool(j, 'read');
-    item.createdAt = readDateTime(j, 'created_at');
-    item.updatedAt = readDateTime(j, 'updated_at');
+    item.id = readInt(j.id, 'id');
+    item.userId = readInt(j.user_id, 'user_id');
+    item.fcmToken = readText(j.fcm_token, 'fcm_token');
+    item.deviceType = readText(j.device_type, 'device_type');
+    item.title = readText(j.title, 'title');
+    item.body = readText(j.body, 'body');
+    item.read = readBool(j.read, 'read');
+    item.createdAt = readDateTime(j.created_at, 'created_at');
+    item.updatedAt = readDateTime(j.updated_at, 'updated_at');
     return item;
   }
 

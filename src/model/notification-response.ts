@@ -10,9 +10,9 @@ export class NotificationResponse {
   static fromJson(json: unknown): NotificationResponse {
     const j = asJsonObject(json);
     const response = new NotificationResponse();
-    response.success = readBool(j, 'success');
-    response.message = readText(j, 'message');
-    response.data = readObject(j, 'data', Notifications.fromJson);
+    response.success = readBool(j.success, 'success');
+    response.message = readText(j.message, 'message');
+    response.data = readObject(j.data, 'data', Notifications.fromJson);
     return response;
   }
 

@@ -16,11 +16,11 @@ export class Notifications {
   static fromJson(json: unknown): Notifications {
     const j = asJsonObject(json);
     const page = new Notifications();
-    page.data = readList(j, 'data', NotificationItem.fromJson);
-    page.page = readInt(j, 'page');
-    page.totalPages = readInt(j, 'totalPages');
-    page.totalRows = readInt(j, 'totalRows');
-    page.limit = readInt(j, 'limit');
+    page.data = readList(j.data, 'data', NotificationItem.fromJson);
+    page.page = readInt(j.page, 'page');
+    page.totalPages = readInt(j.totalPages, 'totalPages');
+    page.totalRows = readInt(j.totalRows, 'totalRows');
+    page.limit = readInt(j.limit, 'limit');
     return page;
   }
 

@@ -137,6 +137,37 @@ describe.each(readers)('%s', (_name, reader, fixture) => {
     );
   });
 
+  it('names the key of a value of the wrong type in its error', () => {
+    // every value in the sample, replaced by a boolean and by a text: whichever the reader refuses names where it was
+    const leaves: (string | number)[][] = [];
+    const walk = (value: Json, path: (string | number)[]) => {
+      if (Array.isArray(value)) value.forEach((item, index) => walk(item, [...path, index]));
+      else if (value !== null && typeof value === 'object')
+        for (const [key, item] of Object.entries(value)) walk(item, [...path, key]);
+      else leaves.push(path);
+    };
+    walk(fixture() as Json, []);
+    const named = (path: (string | number)[]) =>
+      path.map((step, at) => (typeof step === 'number' ? `[${step}]` : at === 0 ? step : `.${step}`)).join('');
+    let refused = 0;
+    for (const path of leaves) {
+      for (const wrong of [true, 'x']) {
+        const json = structuredClone(fixture()) as Record<string | number, Json>;
+        let parent = json;
+        for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, Json>;
+        parent[path[path.length - 1] as string | number] = wrong;
+        try {
+          reader.fromJson(json);
+        } catch (error) {
+          expect(error, named(path)).toBeInstanceOf(JsonReadError);
+          expect((error as JsonReadError).path).toBe(named(path));
+          refused++;
+        }
+      }
+    }
+    expect(refused).toBeGreaterThan(leaves.length / 2);
+  });
+
   it('reads back what its writer wrote as the same record', () => {
     fc.assert(
       fc.property(shapedLike(fixture() as Json, requiredKeys(reader, fixture() as Json)), (json) => {

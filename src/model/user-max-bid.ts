@@ -19,12 +19,12 @@ export class UserMaxBid {
   static fromJson(json: unknown): UserMaxBid {
     const j = asJsonObject(json);
     const user = new UserMaxBid();
-    user.id = readInt(j, 'id');
-    user.name = readText(j, 'name');
-    user.phone = readText(j, 'phone');
-    user.image = readText(j, 'image');
-    user.createdAtMs = readInstant(j, 'created_at');
-    user.updatedAtMs = readInstant(j, 'updated_at');
+    user.id = readInt(j.id, 'id');
+    user.name = readText(j.name, 'name');
+    user.phone = readText(j.phone, 'phone');
+    user.image = readText(j.image, 'image');
+    user.createdAtMs = readInstant(j.created_at, 'created_at');
+    user.updatedAtMs = readInstant(j.updated_at, 'updated_at');
     return user;
   }
 

@@ -11,11 +11,11 @@ export class Variant {
   static fromJson(json: unknown): Variant {
     const j = asJsonObject(json);
     const variant = new Variant();
-    variant.id = readInt(j, 'id');
-    variant.name = readText(j, 'name');
-    variant.seat = readText(j, 'seat');
-    variant.transmission = readText(j, 'transmission');
-    variant.fuelType = readText(j, 'fuel_type');
+    variant.id = readInt(j.id, 'id');
+    variant.name = readText(j.name, 'name');
+    variant.seat = readText(j.seat, 'seat');
+    variant.transmission = readText(j.transmission, 'transmission');
+    variant.fuelType = readText(j.fuel_type, 'fuel_type');
     return variant;
   }
 

@@ -10,7 +10,7 @@ export class BooleanResponseModel {
   /** Fails on a body that is not a JSON object, and on a present value of the wrong type. */
   static fromJson(json: unknown): BooleanResponseModel {
     const map = asJsonObject(json);
-    return new BooleanResponseModel(readBool(map, 'success'), readText(map, 'message'));
+    return new BooleanResponseModel(readBool(map.success, 'success'), readText(map.message, 'message'));
   }
 
   toJson(): { success: boolean | null; message: string | null } {

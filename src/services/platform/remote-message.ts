@@ -16,9 +16,9 @@ function readData(json: JsonObject): Record<string, string> {
 /** A message as a push channel hands it over: "notification" with "title" and "body", and "data" of texts. */
 export function remoteMessageFromJson(json: unknown): RemoteMessage {
   const j = asJsonObject(json);
-  const notification = readObject(j, 'notification', (part) => {
+  const notification = readObject(j.notification, 'notification', (part) => {
     const p = asJsonObject(part);
-    return { title: readText(p, 'title'), body: readText(p, 'body') };
+    return { title: readText(p.title, 'title'), body: readText(p.body, 'body') };
   });
   return { notification, data: readData(j) };
 }

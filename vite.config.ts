@@ -30,6 +30,13 @@ function pureIonicMemo(): Plugin {
   };
 }
 
+/**
+ * The modules the first list after sign-in runs as its answer arrives: reading the records, the list and its
+ * cards. Their chunks load before the answer, so the engine compiles all their functions as the chunk streams
+ * in, off the main thread, instead of one by one while the buyer waits for the cards.
+ */
+const COMPILED_ON_LOAD = ['src/model/json-reader.ts', 'src/common/car-tile.tsx', 'src/common/windowed-list.tsx'];
+
 export default defineConfig({
   plugins: [
     inlineSplash(),
@@ -62,6 +69,12 @@ export default defineConfig({
     // the size budget is the gzip figure of bench/bundle-size, run by npm test
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
+      output: {
+        postBanner: (chunk) =>
+          chunk.moduleIds.some((id) => COMPILED_ON_LOAD.some((path) => id.endsWith(`/${path}`)))
+            ? '//# allFunctionsCalledOnLoad'
+            : '',
+      },
       treeshake: {
         // Ionic's component modules are pure; without this every component lands in the bundle.
         moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/core\/components|ionicons\/components)\//.test(id),

@@ -91,6 +91,9 @@ test('the demo buyer signs in, lands on the home screen, and a reload keeps the 
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['DashBoardScreen']);
+  // the list's first answer: its progress indicator comes and goes after the sign-in's, each with a history
+  // step, and a reload sent while the second one lands is aborted
+  await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
   await readyToReload(page, '"isLogin":true', '"authToken":"');
   await page.reload();
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();

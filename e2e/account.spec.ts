@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, screen, submitSignIn } from './app-page';
+import { DEMO, historyAtRest, screen, submitSignIn } from './app-page';
 
 const RED = '#E53935';
 const GREEN = '#43A047';
@@ -27,7 +27,7 @@ async function expectSnackBar(page: Page, color: string, message: string): Promi
  * keeps holding every fragment (a sign-in is saved in more than one write).
  */
 async function readyToReload(page: Page, ...fragments: string[]): Promise<void> {
-  await page.waitForFunction(() => (history.state as { bidfloor?: number } | null)?.bidfloor === undefined);
+  await historyAtRest(page);
   await page.waitForFunction(
     (texts) =>
       new Promise<boolean>((resolve) => {
@@ -91,8 +91,7 @@ test('the demo buyer signs in, lands on the home screen, and a reload keeps the 
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen')).toBeVisible();
   expect(await shownScreens(page)).toEqual(['DashBoardScreen']);
-  // the list's first answer: its progress indicator comes and goes after the sign-in's, each with a history
-  // step, and a reload sent while the second one lands is aborted
+  // the list's first answer: its progress indicator comes and goes after the sign-in's, with a history step of its own
   await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
   await readyToReload(page, '"isLogin":true', '"authToken":"');
   await page.reload();

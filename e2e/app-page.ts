@@ -25,3 +25,11 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await submitSignIn(page, DEMO.phone, DEMO.password);
   await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
 }
+
+/**
+ * Resolves once the app's history is back on the page's own entry. A progress indicator over the first screen
+ * comes and goes with a history step of its own, and such a step taken while a reload is on its way aborts it.
+ */
+export async function historyAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => (history.state as { bidfloor?: number } | null)?.bidfloor === undefined);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAsDemo } from './app-page';
+import { historyAtRest, signInAsDemo } from './app-page';
 
 const RUNNING = '/api/v1/auctions/running';
 const sheet = (page: Page) => page.getByTestId('filter-sheet');
@@ -49,6 +49,7 @@ test('a remembered brand and model narrow the running list, and again after a re
   for (const title of await page.locator('.bf-card-title').allTextContents()) expect(title).toContain('Toyota Vios');
 
   // a restart: the first load of the running list carries the remembered ids, the sheet shows them
+  await historyAtRest(page);
   load = nextRunningLoad(page);
   await page.reload();
   query = new URL((await load).url()).searchParams;

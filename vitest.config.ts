@@ -7,8 +7,12 @@ import viteConfig from './vite.config.ts';
 // and are wide enough that a busy machine never ends a passing one.
 const waits = { testTimeout: 30_000, hookTimeout: 30_000, expect: { poll: { timeout: 10_000 } } };
 
+// Tests reach no backend: the app's requests and pictures go to the test server itself, which has none of
+// them, instead of through the proxy to whatever happens to listen on the development backend's port.
+const withoutBackend = { ...viteConfig, server: { ...viteConfig.server, proxy: undefined } };
+
 export default mergeConfig(
-  viteConfig,
+  withoutBackend,
   defineConfig({
     test: {
       // read here, not per project: starting Chromium and serving its first page may take minutes on a full machine

@@ -17,7 +17,7 @@ test('a first visit shows the splash, then the sign-in screen 3 s after the page
   });
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
+  await expect(screen(page, 'LoginScreen')).toBeVisible();
   await expect(page.getByTestId('splash')).toHaveCount(0);
   expect(await page.evaluate(() => window.loginShownAt)).toBeGreaterThanOrEqual(3000);
   // the splash keeps no history entry: back leaves the app instead of showing it again
@@ -61,11 +61,11 @@ for (const attempt of [1, 2, 3, 4, 5]) {
     page,
   }) => {
     await page.goto('/');
-    await expect(screen(page, 'LoginScreen')).toBeVisible({ timeout: 8000 });
+    await expect(screen(page, 'LoginScreen')).toBeVisible();
     await submitSignIn(page, DEMO.phone, DEMO.password);
     await page.locator('[data-screen="DashBoardScreen"]').waitFor({ state: 'attached' });
     await reloadNow(page);
-    await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible({ timeout: 10000 });
+    await expect(screen(page, 'DashBoardScreen').getByTestId('car-tile').first()).toBeVisible();
     await expect(page.locator('[data-screen="LoginScreen"]')).toHaveCount(0);
   });
 }
